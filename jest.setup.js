@@ -1,0 +1,2 @@
+// Unit tests never reach a real phone store or push service.
+process.env.EXPO_PUBLIC_API_BASE_URL = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:9';
