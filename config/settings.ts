@@ -19,8 +19,8 @@ function partnerLink(host: string, tag: string, site: string, ad: string): strin
 }
 
 export const PARTNER_SIGNUP_URLS: Record<PartnerBookmaker, string> = {
-  MELBET: partnerLink('refpa.melbet.com', 'd_2114927m_18639c_', '2114927', '18639'),
-  '1XBET': partnerLink('reffpa.1xbet.com', 'd_2114931m_1599c_', '2114931', '1599'),
+  MELBET: partnerLink('melbet.com', 'zentavo_melbet', 'zentavo', 'app'),
+  '1XBET': partnerLink('1xbet.com', 'zentavo_1xbet', 'zentavo', 'app'),
 };
 
-export const TUTORIAL_VIDEO_URL = 'https://www.facebook.com/zentavo.app/videos/inscription-tutoriel';
+export const TUTORIAL_VIDEO_URL = 'https://www.facebook.com/zentavo/videos/tutoriel-inscription';
