@@ -1,0 +1,127 @@
+// Prints what the browser fetches and how long it takes to draw "/home", beside the same figures
+// of a bare router app of the same versions (one route, one text), built and measured in this run.
+// Goal: at most 1.25x the bare app's JavaScript and 1.3x its time.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startStaticServer } from './static-server';
+import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
+import { spawn } from 'node:child_process';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const TMP = path.join(ROOT, '.tmp', 'bench');
+
+function writeBareApp(dir: string): void {
+  mkdirSync(path.join(dir, 'app'), { recursive: true });
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bench-bare', private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'bare',
+        slug: 'bare',
+        scheme: 'bare',
+        web: { output: 'static', bundler: 'metro' },
+        plugins: [['expo-router', { asyncRoutes: { web: true, default: 'development' } }]],
+      },
+    }),
+  );
+  writeFileSync(
+    path.join(dir, 'app', 'index.tsx'),
+    "import { Text } from 'react-native';\n\nexport default function Index() {\n  return <Text testID=\"bench-ready\">bare</Text>;\n}\n",
+  );
+}
+
+function exportBare(dir: string, outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+      cwd: dir,
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1' },
+      stdio: 'ignore',
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`bare export failed (${code})`))));
+  });
+}
+
+interface Sample {
+  jsGzip: number;
+  jsFiles: number;
+  drawnMs: number;
+}
+
+/** One cold load: fresh context, no cache. "Drawn" = the ready element is on screen and the page's scripts have run. */
+async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const bodies: Promise<Buffer>[] = [];
+  page.on('response', (res) => {
+    if (res.request().resourceType() === 'script') bodies.push(res.body());
+  });
+  await page.goto(url, { waitUntil: 'load' });
+  await page.waitForSelector(selector, { state: 'visible' });
+  // Hydrated: React has attached its handlers to the pre-rendered markup.
+  await page.waitForFunction(
+    (sel) => {
+      const el = document.querySelector(sel);
+      return !!el && Object.keys(el).some((k) => k.startsWith('__react'));
+    },
+    selector,
+  );
+  const drawnMs = await page.evaluate(() => performance.now());
+  const scripts = await Promise.all(bodies);
+  const jsGzip = scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
+  await context.close();
+  return { jsGzip, jsFiles: scripts.length, drawnMs };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  mkdirSync(TMP, { recursive: true });
+  const bareDir = path.join(TMP, 'bare-app');
+  const bareOut = path.join(TMP, 'bare-dist');
+  const appOut = path.join(TMP, 'app-dist');
+  writeBareApp(bareDir);
+  console.log('building the app and the bare app ...');
+  await Promise.all([exportWeb({ apiBaseUrl: 'http://127.0.0.1:9', outDir: appOut }), exportBare(bareDir, bareOut)]);
+
+  const [appServer, bareServer] = await Promise.all([startStaticServer(appOut), startStaticServer(bareOut)]);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const app: Sample[] = [];
+    const bare: Sample[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved so that a busy moment of the machine weighs on both alike.
+      bare.push(await measure(browser, bareServer.url + '/', '[data-testid="bench-ready"]'));
+      app.push(await measure(browser, appServer.url + '/home', '[data-testid="home-screen"]'));
+    }
+    const row = (name: string, s: Sample[]) => ({
+      name,
+      js: median(s.map((x) => x.jsGzip)),
+      files: median(s.map((x) => x.jsFiles)),
+      ms: median(s.map((x) => x.drawnMs)),
+    });
+    const a = row('app /home', app);
+    const b = row('bare app /', bare);
+    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+    console.log(`\nmedian of ${RUNS} cold loads in headless chromium`);
+    console.log('                 JS gzip    scripts   drawn');
+    for (const r of [b, a]) console.log(`${r.name.padEnd(16)} ${kb(r.js).padStart(9)} ${String(r.files).padStart(8)} ${r.ms.toFixed(0).padStart(6)} ms`);
+    const jsRatio = a.js / b.js;
+    const timeRatio = a.ms / b.ms;
+    console.log(`ratio            ${jsRatio.toFixed(2).padStart(9)}x          ${timeRatio.toFixed(2).padStart(6)}x`);
+    console.log(`goal             ${'1.25'.padStart(9)}x          ${'1.30'.padStart(6)}x  -> ${jsRatio <= 1.25 && timeRatio <= 1.3 ? 'met' : 'NOT met'}`);
+  } finally {
+    await browser.close();
+    await Promise.all([appServer.close(), bareServer.close()]);
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -1,0 +1,39 @@
+// The local demo: builds the web app against the local backend, starts both and prints where to
+// go and which seeded accounts to sign in with. Ctrl+C stops everything.
+import path from 'node:path';
+
+import { startBackendProcess } from './backend-process';
+import { startStaticServer } from './static-server';
+import { exportWeb, ROOT } from './web-build';
+
+const BACKEND_PORT = Number(process.env.DEMO_BACKEND_PORT ?? 4010);
+const WEB_PORT = Number(process.env.DEMO_WEB_PORT ?? 8090);
+
+async function main() {
+  const apiUrl = `http://127.0.0.1:${BACKEND_PORT}`;
+  const webOrigin = `http://127.0.0.1:${WEB_PORT}`;
+  const outDir = path.join(ROOT, '.tmp', 'demo-web');
+
+  console.log('Building the web app (about 30 s) ...');
+  await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: false });
+  const backend = await startBackendProcess({ port: BACKEND_PORT, webOrigin });
+  const web = await startStaticServer(outDir, WEB_PORT);
+
+  const { DEMO_ACCOUNTS } = await import('../local-backend/seed');
+  console.log(`\nZentavo demo is running.\n  App:     ${web.url}/home  (a phone-sized window shows it best)\n  Backend: ${backend.url}\n`);
+  console.log('Seeded accounts (bookmaker / account id / password):');
+  for (const a of DEMO_ACCOUNTS) console.log(`  ${a.bookmaker.padEnd(7)} ${a.bookmakerUserId.padEnd(12)} ${a.password.padEnd(14)} ${a.note}`);
+  console.log('\nPress Ctrl+C to stop.');
+
+  const stop = async () => {
+    await Promise.allSettled([backend.stop(), web.close()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
