@@ -1,6 +1,7 @@
 // Prints what the browser fetches and how long it takes to draw "/home", beside the same figures
 // of a bare router app of the same versions (one route, one text), built and measured in this run.
 // Goal: at most 1.25x the bare app's JavaScript and 1.3x its time.
+import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,7 +10,6 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { startStaticServer } from './static-server';
 import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
-import { spawn } from 'node:child_process';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TMP = path.join(ROOT, '.tmp', 'bench');

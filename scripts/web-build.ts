@@ -1,7 +1,6 @@
 // Builds the web export with the backend address baked in (EXPO_PUBLIC_* values are inlined at
 // export time, so each backend address needs its own build).
-import { spawn } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
