@@ -388,3 +388,6 @@ export interface AnnouncementReply {
 /** Query values: absent, null and "" are left out; 0 and false are sent. */
 export type QueryValue = string | number | boolean | null | undefined;
 export type Query = Readonly<Record<string, QueryValue>>;
+
+/** One part of a multipart upload, platform-neutral; converted to FormData when sent. */
+export type FormPart = { name: string; value: string } | { name: string; file: MediaFile };

@@ -1,0 +1,191 @@
+import { API_BASE_URL } from '@/config/settings';
+import { toFormData } from '@/platform/formFile';
+
+import { blockedBus } from './blockedBus';
+import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
+import { isRecord, nonEmptyText } from './records';
+import { tokenStorage } from './tokenStorage';
+import type { AuthSession, FormPart } from './types';
+
+export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+export type FormEncoder = (parts: readonly FormPart[], fetchFn?: FetchFn) => Promise<FormData>;
+
+export interface RequestOptions {
+  method?: string;
+  query?: object | null;
+  /** A JSON value, or the neutral parts of a multipart form when `multipart` is set. */
+  body?: unknown;
+  multipart?: boolean;
+  auth?: boolean;
+}
+
+interface TransportSettings {
+  baseUrl: string;
+  fetch?: FetchFn;
+  encodeForm: FormEncoder;
+}
+
+const defaults: TransportSettings = { baseUrl: API_BASE_URL, encodeForm: toFormData };
+let settings: TransportSettings = { ...defaults };
+
+/** Points the client at another server, HTTP client or form encoder (tests); no argument resets. */
+export function configureTransport(changes?: Partial<TransportSettings>): void {
+  settings = changes ? { ...settings, ...changes } : { ...defaults };
+  settings.baseUrl = settings.baseUrl.replace(/\/+$/, '');
+}
+
+export function getBaseUrl(): string {
+  return settings.baseUrl;
+}
+
+// Read at call time: the platform may install its fetch after this module loads.
+function send(url: string, init?: RequestInit): Promise<Response> {
+  return settings.fetch ? settings.fetch(url, init) : fetch(url, init);
+}
+
+/** Percent-encodes everything but A-Z a-z 0-9 - _ . ! ~ * ' ( ). */
+export function encodeComponent(value: string | number | boolean): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Builds a path whose interpolated ids are each encoded as one segment. */
+export function apiPath(strings: TemplateStringsArray, ...ids: (string | number)[]): string {
+  return strings.reduce((path, part, i) => path + part + (i < ids.length ? encodeComponent(ids[i]) : ''), '');
+}
+
+/** "" or "?k=v&..." in key order; absent, null and "" values are skipped, 0 and false kept. */
+export function buildQuery(query?: object | null): string {
+  if (!query) return '';
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null || value === '') continue;
+    pairs.push(`${encodeComponent(key)}=${encodeComponent(value as string | number | boolean)}`);
+  }
+  return pairs.length ? `?${pairs.join('&')}` : '';
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+function refusal(status: number, body: unknown): ApiError {
+  const envelope = isRecord(body) && isRecord(body.error) ? body.error : {};
+  const code = nonEmptyText(envelope.code) ?? 'UNKNOWN';
+  const message = nonEmptyText(envelope.message) ?? `Erreur HTTP ${status}`;
+  const details = envelope.details;
+  if (status === 403 && code === 'USER_BLOCKED') {
+    const blocked = isRecord(details) ? details : {};
+    blockedBus.emit({
+      reason: nonEmptyText(blocked.blockedReason) ?? message,
+      blockedAt: nonEmptyText(blocked.blockedAt) ?? null,
+    });
+  }
+  return new ApiError(status, code, message, details);
+}
+
+async function exchange(path: string, options: RequestOptions): Promise<{ status: number; value: unknown }> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (!options.multipart) headers['Content-Type'] = 'application/json';
+  if (options.auth) {
+    const token = await tokenStorage.getAccess();
+    if (token) headers.Authorization = `Bearer ${token}`;
+  }
+  let body: BodyInit | undefined;
+  if (options.multipart) {
+    // Encoded anew for every send, so a retry carries the same parts.
+    body = await settings.encodeForm((options.body ?? []) as FormPart[], settings.fetch);
+  } else if (options.body !== undefined) {
+    body = JSON.stringify(options.body);
+  }
+  const reply = await send(settings.baseUrl + path + buildQuery(options.query), {
+    method: options.method ?? 'GET',
+    headers,
+    body,
+  });
+  if (reply.status === 204) return { status: 204, value: undefined };
+  const value = parseBody(await reply.text());
+  if (reply.status >= 200 && reply.status <= 299) return { status: reply.status, value };
+  throw refusal(reply.status, value);
+}
+
+/** One request; the reply's value (nothing for 204) or an ApiError. Network failures pass through. */
+export async function rawFetch<T>(path: string, options: RequestOptions = {}): Promise<T> {
+  return (await exchange(path, options)).value as T;
+}
+
+function isTokenExpired(error: unknown): boolean {
+  return error instanceof ApiError && error.status === 401 && error.code === 'TOKEN_EXPIRED';
+}
+
+/** `exchange` with the bearer token; one shared refresh and one retry on "TOKEN_EXPIRED". */
+export async function authedExchange(
+  path: string,
+  options: RequestOptions = {},
+): Promise<{ status: number; value: unknown }> {
+  const authed = { ...options, auth: true };
+  try {
+    return await exchange(path, authed);
+  } catch (error) {
+    if (!isTokenExpired(error)) throw error;
+  }
+  await tryRefresh();
+  return exchange(path, authed);
+}
+
+/** `rawFetch` with the bearer token and the refresh rule. */
+export async function authedFetch<T>(path: string, options: RequestOptions = {}): Promise<T> {
+  return (await authedExchange(path, options)).value as T;
+}
+
+function invalidReply(status: number): ApiError {
+  return new ApiError(status, 'INVALID_RESPONSE', INVALID_RESPONSE_MESSAGE);
+}
+
+/** The reply as a session, or an ApiError when it is not one (it must never be stored). */
+export function requireSession(status: number, value: unknown): AuthSession {
+  if (
+    !isRecord(value) ||
+    !nonEmptyText(value.accessToken) ||
+    !nonEmptyText(value.refreshToken) ||
+    !isRecord(value.user)
+  ) {
+    throw invalidReply(status);
+  }
+  return value as unknown as AuthSession;
+}
+
+/** The `user` record of a reply, or an ApiError. */
+export function requireUser<T extends { user: unknown }>(status: number, value: unknown): T {
+  if (!isRecord(value) || !isRecord(value.user)) throw invalidReply(status);
+  return value as T;
+}
+
+/** Sends a plain request whose reply is a new session, validates it and stores it. */
+export async function fetchSession(path: string, body: unknown): Promise<AuthSession> {
+  const { status, value } = await exchange(path, { method: 'POST', body });
+  const session = requireSession(status, value);
+  await tokenStorage.save(session);
+  return session;
+}
+
+let pendingRefresh: Promise<void> | null = null;
+
+async function refreshOnce(): Promise<void> {
+  const refreshToken = await tokenStorage.getRefresh();
+  if (!refreshToken) throw new ApiError(401, 'NO_REFRESH', 'Pas de refresh token');
+  await fetchSession('/auth/refresh', { refreshToken });
+}
+
+/** Single flight: every caller during a pending refresh shares its outcome. */
+export function tryRefresh(): Promise<void> {
+  if (!pendingRefresh) {
+    pendingRefresh = refreshOnce().finally(() => {
+      pendingRefresh = null;
+    });
+  }
+  return pendingRefresh;
+}
