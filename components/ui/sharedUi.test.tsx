@@ -26,7 +26,7 @@ describe('bookmakerColor', () => {
 
 describe('ScreenHeader', () => {
   it('goes back in the router by default', async () => {
-    renderRouter(
+    const view = renderRouter(
       {
         index: () => <Text>first</Text>,
         second: () => <ScreenHeader theme={lightTheme} title="Second" />,
@@ -36,7 +36,7 @@ describe('ScreenHeader', () => {
     act(() => router.push('/second'));
     fireEvent.press(await screen.findByTestId('back-button'));
     expect(await screen.findByText('first')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(view.getPathname()).toBe('/');
   });
 
   it('calls its own back handler instead when given one', async () => {
