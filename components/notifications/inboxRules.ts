@@ -1,8 +1,15 @@
 import type { AppNotification, NotificationType } from '@/api/types';
+import type { IconName } from '@/components/iconGlyphs';
 
 export const PAGE_LIMIT = 30;
 
-export const NOTIFICATION_TYPE_ACCENTS: Record<NotificationType, { icon: string; color: string }> = {
+export interface TypeAccent {
+  icon: IconName;
+  /** Six hex digits, so that it can be tinted. */
+  color: string;
+}
+
+export const NOTIFICATION_TYPE_ACCENTS: Record<NotificationType, TypeAccent> = {
   NEW_POST: { icon: 'chatbubbles', color: '#60A5FA' },
   NEW_REFERRAL: { icon: 'people', color: '#4ADE80' },
   REFERRAL_VALIDATED: { icon: 'trophy', color: '#F59E0B' },
@@ -11,9 +18,9 @@ export const NOTIFICATION_TYPE_ACCENTS: Record<NotificationType, { icon: string;
 };
 
 /** A type the app does not know yet still gets a neutral tile. */
-const FALLBACK_ACCENT = { icon: 'notifications', color: '#94A3B8' };
+const FALLBACK_ACCENT: TypeAccent = { icon: 'notifications', color: '#94A3B8' };
 
-export function accentFor(type: string): { icon: string; color: string } {
+export function accentFor(type: string): TypeAccent {
   return NOTIFICATION_TYPE_ACCENTS[type as NotificationType] ?? FALLBACK_ACCENT;
 }
 
