@@ -27,6 +27,8 @@ interface TransportSettings {
 
 const defaults: TransportSettings = { baseUrl: API_BASE_URL, encodeForm: toFormData };
 let settings: TransportSettings = { ...defaults };
+// The refresh in progress, shared by every caller that meets an expiry meanwhile.
+let pendingRefresh: Promise<void> | null = null;
 
 /** Points the client at another server, HTTP client or form encoder (tests); no argument resets. */
 export function configureTransport(changes?: Partial<TransportSettings>): void {
@@ -87,13 +89,20 @@ function refusal(status: number, body: unknown): ApiError {
   return new ApiError(status, code, message, details);
 }
 
-async function exchange(path: string, options: RequestOptions): Promise<{ status: number; value: unknown }> {
+interface Exchange {
+  status: number;
+  value: unknown;
+}
+
+/** `auth` means: send the stored access token, read now. */
+async function exchange(path: string, options: RequestOptions): Promise<Exchange> {
+  return exchangeWith(path, options, options.auth ? await tokenStorage.getAccess() : null);
+}
+
+async function exchangeWith(path: string, options: RequestOptions, token: string | null): Promise<Exchange> {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (!options.multipart) headers['Content-Type'] = 'application/json';
-  if (options.auth) {
-    const token = await tokenStorage.getAccess();
-    if (token) headers.Authorization = `Bearer ${token}`;
-  }
+  if (token) headers.Authorization = `Bearer ${token}`;
   let body: BodyInit | undefined;
   if (options.multipart) {
     // Encoded anew for every send, so a retry carries the same parts.
@@ -122,17 +131,16 @@ function isTokenExpired(error: unknown): boolean {
 }
 
 /** `exchange` with the bearer token; one shared refresh and one retry on "TOKEN_EXPIRED". */
-export async function authedExchange(
-  path: string,
-  options: RequestOptions = {},
-): Promise<{ status: number; value: unknown }> {
+export async function authedExchange(path: string, options: RequestOptions = {}): Promise<Exchange> {
   const authed = { ...options, auth: true };
+  const sentWith = await tokenStorage.getAccess();
   try {
-    return await exchange(path, authed);
+    return await exchangeWith(path, authed, sentWith);
   } catch (error) {
     if (!isTokenExpired(error)) throw error;
   }
-  await tryRefresh();
+  // A token already replaced by another caller's refresh needs no refresh of its own.
+  if (pendingRefresh || (await tokenStorage.getAccess()) === sentWith) await tryRefresh();
   return exchange(path, authed);
 }
 
@@ -171,8 +179,6 @@ export async function fetchSession(path: string, body: unknown): Promise<AuthSes
   await tokenStorage.save(session);
   return session;
 }
-
-let pendingRefresh: Promise<void> | null = null;
 
 async function refreshOnce(): Promise<void> {
   const refreshToken = await tokenStorage.getRefresh();

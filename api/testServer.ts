@@ -1,0 +1,148 @@
+// Test helpers: a real HTTP server on 127.0.0.1 that records what the client sends.
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { configureTransport, type FetchFn } from './transport';
+import { toFormData } from '@/platform/formFile.web';
+import { createMemoryStore, type MemoryStore } from '@/platform/memoryStore';
+import { setSecureStoreForTests } from '@/platform/secureStore';
+
+export interface ReceivedPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  value: string;
+}
+
+export interface ReceivedRequest {
+  method: string;
+  /** Path and query exactly as sent (percent-encodings kept). */
+  url: string;
+  headers: IncomingHttpHeaders;
+  body: string;
+  /** Multipart parts in the order received, when the body is multipart. */
+  parts: ReceivedPart[] | null;
+}
+
+export type Reply =
+  | { status: number; json?: unknown; text?: string; contentType?: string }
+  | 'drop';
+
+export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
+
+export interface TestServer {
+  url: string;
+  requests: ReceivedRequest[];
+  /** Replaces the handler for the next requests. */
+  handle(handler: Handler): void;
+  close(): Promise<void>;
+}
+
+function parseMultipart(contentType: string | undefined, body: Buffer): ReceivedPart[] | null {
+  const match = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
+  if (!match) return null;
+  const boundary = `--${match[1] ?? match[2]}`;
+  const text = body.toString('latin1');
+  const parts: ReceivedPart[] = [];
+  for (const chunk of text.split(boundary).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const section = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
+    const split = section.indexOf('\r\n\r\n');
+    const head = section.slice(0, split);
+    const value = Buffer.from(section.slice(split + 4), 'latin1').toString('utf8');
+    const disposition = /content-disposition:([^\r\n]*)/i.exec(head)?.[1] ?? '';
+    const name = /\bname="([^"]*)"/.exec(disposition)?.[1] ?? '';
+    const filename = /\bfilename="([^"]*)"/.exec(disposition)?.[1];
+    const partType = /content-type:\s*([^\r\n]*)/i.exec(head)?.[1];
+    parts.push({ name, value, ...(filename !== undefined && { filename }), ...(partType && { contentType: partType }) });
+  }
+  return parts;
+}
+
+export async function startServer(handler: Handler = () => ({ status: 200, json: {} })): Promise<TestServer> {
+  let current = handler;
+  const requests: ReceivedRequest[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', async () => {
+      const raw = Buffer.concat(chunks);
+      const received: ReceivedRequest = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: raw.toString('utf8'),
+        parts: parseMultipart(req.headers['content-type'], raw),
+      };
+      requests.push(received);
+      const reply = await current(received);
+      if (reply === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
+      const type = reply.contentType ?? (reply.json === undefined ? 'text/plain' : 'application/json');
+      res.writeHead(reply.status, reply.status === 204 ? {} : { 'Content-Type': type });
+      res.end(reply.status === 204 ? undefined : text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    handle(next) {
+      current = next;
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/**
+ * Node's own fetch. The test preset replaces the global one with the phone's, which cannot
+ * run here; its installer keeps the original aside.
+ */
+export function nodeFetch(): FetchFn {
+  const original = (globalThis as { originalfetch?: FetchFn }).originalfetch;
+  if (typeof original !== 'function') throw new Error('Node fetch not found in the test runtime');
+  return original;
+}
+
+/** Points the client at the server with Node's fetch and the Blob form encoder. */
+export function useServer(server: TestServer): void {
+  configureTransport({ baseUrl: server.url, fetch: nodeFetch(), encodeForm: toFormData });
+}
+
+/** A fresh in-memory session store, installed for the client. */
+export function freshStore(initial?: Record<string, string>): MemoryStore {
+  const store = createMemoryStore(initial);
+  setSecureStoreForTests(store);
+  return store;
+}
+
+/** A reply from a refusal envelope. */
+export function refusal(status: number, code?: string, message?: string, details?: unknown): Reply {
+  return { status, json: { error: { code, message, details } } };
+}
+
+export const sampleUser = {
+  id: 'u1',
+  bookmakerUserId: '12345678',
+  bookmaker: 'MELBET',
+  email: null,
+  isBlocked: false,
+  isAdmin: false,
+  isVIP: false,
+  vipForcedByAdmin: false,
+  referralCount: 0,
+  createdAt: '2026-01-02T03:04:05.000Z',
+} as const;
+
+/** Stored session texts for `freshStore`. */
+export function storedSession(access = 'access-1', refresh = 'refresh-1', user: object = sampleUser) {
+  return { 'zv:access_token': access, 'zv:refresh_token': refresh, 'zv:user': JSON.stringify(user) };
+}
