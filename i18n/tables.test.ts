@@ -1,0 +1,500 @@
+import { LANGUAGES, TRANSLATIONS, isLangCode } from './index';
+import type { LangCode, TranslationKey, TranslationTable } from './index';
+
+// Keys read by each screen, with the count the screen reads; a key read by several screens stands
+// in each of their lists. Together they are every key of the French and English tables.
+const KEYS_BY_SCREEN = [
+  ['Blocked-account overlay', 7, [
+    'blockedTitle', 'blockedReasonLabel', 'blockedDateLabel', 'blockedInfoText', 'blockedCloseBtn',
+    'blockedLogoutBtn', 'blockedPromoReason',
+  ]],
+  ['Home page and language sheet', 22, [
+    'tagline', 'taglineSub', 'ctaTitle', 'ctaBody', 'promoTitle', 'promoBody', 'promoCode',
+    'choosePlatform', 'premiumLabel', 'statPrecision', 'statMembers', 'statOdds', 'serviceScores',
+    'servicePredictions', 'serviceVIP', 'serviceOdds2', 'promoCodeLabel', 'languageModalTitle',
+    'watchTutorialBtn', 'watchTutorialSub', 'bookmaker1xbetTag', 'bookmakerMelbetTag',
+  ]],
+  ['Welcome page', 20, [
+    'premiumLabel', 'welcomeTitle', 'welcomeSub', 'welcomeLoginBtn', 'welcomeRegisterBtn',
+    'welcomeAlreadyMember', 'welcomeNewMember', 'welcomeVia', 'sslEncrypted', 'secureData',
+    'watchTutorialBtn', 'watchTutorialSub', 'welcomeStep1Title', 'welcomeStep1Sub',
+    'welcomeCreateMelbet', 'welcomeCreate1xbet', 'welcomePromoInfo', 'welcomePromoInfoSuffix',
+    'welcomeStep2Title', 'welcomeStep2Sub',
+  ]],
+  ['Sign-in and sign-up screen', 45, [
+    'loginTab', 'registerTab', 'idLabel', 'idPlaceholder', 'passwordLabel', 'passwordPlaceholder',
+    'confirmLabel', 'confirmPlaceholder', 'loginBtn', 'registerBtn', 'promoReminder',
+    'switchToRegister', 'switchToLogin', 'weakPwd', 'mediumPwd', 'strongPwd', 'pwdMismatch',
+    'pwdMatch', 'promoRequired', 'sslEncrypted', 'secureData', 'missingBookmakerTitle',
+    'missingBookmakerBody', 'invalidCredentialsTitle', 'invalidCredentialsMessage',
+    'userAlreadyExistsTitle', 'userAlreadyExistsMessage', 'emailAlreadyExistsTitle',
+    'emailAlreadyExistsMessage', 'rateLimitedTitle', 'rateLimitedMessage', 'validationErrorTitle',
+    'validationErrorMessage', 'networkErrorTitle', 'networkErrorMessage', 'genericErrorTitle',
+    'genericErrorMessage', 'referralCodeLabel', 'referralCodeOptional', 'referralCodePlaceholder',
+    'referralCodeValid', 'referralCodeInvalid', 'referralVIPHint', 'promoCodeLabel', 'submitting',
+  ]],
+  ['Dashboard', 25, [
+    'menuAppleOfFortune', 'menuAppleOfFortuneSub', 'statStatusLabel', 'statReferralsLabel',
+    'quickAccess', 'menuScores', 'menuScoresSub', 'menuPredictions', 'menuPredictionsSub',
+    'menuVIP', 'menuVIPSub', 'menuOdds2', 'menuOdds2Sub', 'canalTitle', 'canalSub', 'canalLive',
+    'statWinRate', 'statAvgOdds', 'statMembersShort', 'navHome', 'navCanal', 'navStats',
+    'navProfile', 'hotBadge', 'liveBadge',
+  ]],
+  ['Channel feed', 11, [
+    'blockedTitle', 'blockedReasonLabel', 'blockedInfoText', 'blockedLogoutBtn',
+    'blockedPromoReason', 'retryBtn', 'channelLockedVipTitle', 'channelLockedVipContactAdmin',
+    'channelLockedVipProgressBtn', 'emptyChannelAdminHint', 'emptyChannelSubscriberHint',
+  ]],
+  ['Post bubble and post-time format', 10, [
+    'timeJustNow', 'timeMinutesAgo', 'timeHoursAgo', 'timeDaysAgo', 'adminName',
+    'channelBadgeScoresExact', 'channelBadgePredictions', 'channelBadgeCote2', 'channelBadgeVip',
+    'viewsLabel',
+  ]],
+  ['Score Exact referral popup', 21, [
+    'scoresPaywallTitle', 'scoresPaywallUnlockLabel', 'scoresPaywallStep1', 'scoresPaywallStep2',
+    'scoresPaywallStep3', 'scoresPaywallProgressLabel', 'scoresPaywallActiveReferrals',
+    'scoresPaywallToGo', 'scoresPaywallCodeLabel', 'scoresPaywallCodeHint', 'scoresPaywallCopied',
+    'scoresPaywallCopy', 'scoresPaywallRewardLabel', 'scoresPaywallRewardText',
+    'scoresPaywallWarningLabel', 'scoresPaywallWarning1', 'scoresPaywallWarning1Italic',
+    'scoresPaywallWarning2', 'scoresPaywallShareIntro', 'scoresPaywallShareBtn',
+    'scoresPaywallShareMessage',
+  ]],
+  ['Channel routes', 8, [
+    'canalScoresTitle', 'canalScoresTagline', 'canalPredTitle', 'canalPredTagline', 'canalVIPTitle',
+    'canalVIPTagline', 'canalOddsTitle', 'canalOddsTagline',
+  ]],
+  ['Special-channel list', 10, [
+    'specialChannelsTitle', 'specialChannelsSub', 'specialChannelsComingSoon', 'cote2Title',
+    'cote2Subtitle', 'cote2Description', 'navHome', 'navCanal', 'navStats', 'navProfile',
+  ]],
+  ['Profile page', 51, [
+    'genericErrorTitle', 'referralSectionTitle', 'referralHeroTitle', 'referralHeroDesc',
+    'uniqueCodeLabel', 'copiedText', 'copyButton', 'shareCodeButton', 'referralStatReferred',
+    'referralStatActive', 'referralStatBeforeVip', 'howItWorksTitle', 'referralStepShareTitle',
+    'referralStepShareDesc', 'referralStepSignUpTitle', 'referralStepSignUpDesc',
+    'referralStepUnlockVipTitle', 'referralStepUnlockVipDesc', 'referralVipBanner',
+    'referralCodeUnavailableTitle', 'referralCodeUnavailableMessage', 'referralCopyError',
+    'referralShareTitle', 'referralShareMessage', 'connectedVia', 'statWinRate', 'statAvgOdds',
+    'navHome', 'navCanal', 'navStats', 'navProfile', 'chScoresTitle', 'chPredTitle', 'chVIPTitle',
+    'chOddsTitle', 'profileTitle', 'profileEditProfile', 'profileNotifications', 'profileSecurity',
+    'profileHelp', 'profileLogout', 'profileAccount', 'profileId', 'profilePlatform',
+    'profileJoined', 'profilePlan', 'profileStatus', 'profileChannels', 'profileActive',
+    'profileOptions', 'settingsTitle',
+  ]],
+  ['Settings page', 40, [
+    'settingsTitle', 'settingsAccount', 'settingsProfile', 'settingsProfileSub', 'settingsSecurity',
+    'settingsSecuritySub', 'settingsPlatform', 'bookmakerConnected', 'settingsNotifications',
+    'settingsNotifProno', 'settingsNotifPronoSub', 'settingsNotifResults',
+    'settingsNotifResultsSub', 'settingsNotifVIP', 'settingsNotifVIPSub', 'settingsSound',
+    'settingsSoundSub', 'settingsVibration', 'settingsDisplay', 'settingsLanguage',
+    'settingsDarkMode', 'settingsDarkModeSub', 'settingsCompact', 'settingsCompactSub',
+    'settingsPrivacy', 'settingsPrivacyData', 'settingsPrivacyDataSub', 'settingsBlockedUsers',
+    'settingsBlockedUsersSub', 'settingsSupport', 'settingsHelp', 'settingsHelpSub',
+    'settingsContact', 'settingsContactSub', 'settingsRate', 'settingsRateSub', 'settingsTerms',
+    'settingsPrivacyPol', 'settingsLogout', 'settingsLogoutSub',
+  ]],
+  ['Statistics page', 34, [
+    'statWinRate', 'statAvgOdds', 'navHome', 'navCanal', 'navStats', 'navProfile', 'chScoresTitle',
+    'chPredTitle', 'chVIPTitle', 'chOddsTitle', 'statsWins', 'statWeek', 'statMonth', 'statAll',
+    'jan', 'feb', 'mar', 'apr', 'may', 'jun', 'statsTitle', 'statsSub', 'statsOverview',
+    'statsLosses', 'statsProfit', 'statsBestOdds', 'statsBreakdown', 'statsPerChannel',
+    'statsMonthly', 'statsAchievements', 'statsStreak', 'statsBestDay', 'statsMembers',
+    'statsBadge',
+  ]],
+  ['Apple of Fortune page', 5, [
+    'blockedTitle', 'blockedReasonLabel', 'blockedInfoText', 'blockedLogoutBtn',
+    'blockedPromoReason',
+  ]],
+] as const;
+
+// Keys absent from some tables, by the screen that then shows its own fallback.
+const COVERAGE = [
+  {
+    screen: 'Blocked-account overlay',
+    outsideFrEn: [
+      'blockedTitle', 'blockedReasonLabel', 'blockedDateLabel', 'blockedInfoText',
+      'blockedCloseBtn', 'blockedLogoutBtn', 'blockedPromoReason',
+    ],
+    ruOnly: [],
+  },
+  {
+    screen: 'Sign-in and sign-up screen (alerts)',
+    outsideFrEn: [
+      'missingBookmakerTitle', 'missingBookmakerBody', 'invalidCredentialsTitle',
+      'invalidCredentialsMessage', 'userAlreadyExistsTitle', 'userAlreadyExistsMessage',
+      'emailAlreadyExistsTitle', 'emailAlreadyExistsMessage', 'rateLimitedTitle',
+      'rateLimitedMessage', 'validationErrorTitle', 'validationErrorMessage', 'networkErrorTitle',
+      'networkErrorMessage', 'genericErrorTitle', 'genericErrorMessage', 'submitting',
+    ],
+    ruOnly: [],
+  },
+  {
+    screen: 'Sign-in and sign-up screen (referral field)',
+    outsideFrEn: [
+      'referralCodeLabel', 'referralCodeOptional', 'referralCodePlaceholder', 'referralCodeValid',
+      'referralCodeInvalid', 'referralVIPHint',
+    ],
+    ruOnly: [],
+  },
+  {
+    screen: 'Home page',
+    outsideFrEn: ['languageModalTitle', 'watchTutorialBtn', 'watchTutorialSub'],
+    ruOnly: [],
+  },
+  { screen: 'Welcome page', outsideFrEn: ['watchTutorialBtn', 'watchTutorialSub'], ruOnly: [] },
+  {
+    screen: 'Special-channel list',
+    outsideFrEn: [
+      'specialChannelsTitle', 'specialChannelsSub', 'specialChannelsComingSoon', 'cote2Title',
+      'cote2Subtitle', 'cote2Description',
+    ],
+    ruOnly: [],
+  },
+  {
+    screen: 'Channel feed',
+    outsideFrEn: [
+      'blockedTitle', 'blockedReasonLabel', 'blockedInfoText', 'blockedLogoutBtn',
+      'blockedPromoReason',
+    ],
+    ruOnly: ['retryBtn', 'emptyChannelAdminHint', 'emptyChannelSubscriberHint'],
+  },
+  {
+    screen: 'Apple of Fortune page',
+    outsideFrEn: [
+      'blockedTitle', 'blockedReasonLabel', 'blockedInfoText', 'blockedLogoutBtn',
+      'blockedPromoReason',
+    ],
+    ruOnly: [],
+  },
+  {
+    screen: 'Post bubble and post-time format',
+    outsideFrEn: [],
+    ruOnly: ['timeJustNow', 'timeMinutesAgo', 'timeHoursAgo', 'timeDaysAgo'],
+  },
+  { screen: 'Profile page', outsideFrEn: ['genericErrorTitle'], ruOnly: [] },
+] as const;
+
+// The text functions and the kind of their one argument.
+const TEXT_FUNCTIONS = {
+  idLabel: 'text',
+  idPlaceholder: 'text',
+  promoReminder: 'text',
+  connectedVia: 'text',
+  canalSub: 'text',
+  scoresPaywallShareMessage: 'text',
+  scoresPaywallStep1: 'number',
+  scoresPaywallStep3: 'number',
+  scoresPaywallActiveReferrals: 'number',
+  scoresPaywallToGo: 'number',
+  scoresPaywallShareIntro: 'number',
+  timeMinutesAgo: 'number',
+  timeHoursAgo: 'number',
+  timeDaysAgo: 'number',
+} as const satisfies Partial<Record<TranslationKey, 'text' | 'number'>>;
+
+type ListedKey = (typeof KEYS_BY_SCREEN)[number][2][number];
+type CoverageKey = (typeof COVERAGE)[number]['outsideFrEn' | 'ruOnly'][number];
+type OptionalKey = {
+  [K in TranslationKey]-?: object extends Pick<TranslationTable, K> ? K : never;
+}[TranslationKey];
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+// Checked by the compiler: the key type lists exactly the screens' keys, and exactly the
+// absent ones are optional.
+const typeAgreement: [Same<ListedKey, TranslationKey>, Same<CoverageKey, OptionalKey>] = [true, true];
+
+const ALL_KEYS = new Set<string>(KEYS_BY_SCREEN.flatMap(([, , keys]) => keys));
+const ABSENT_OUTSIDE_FR_EN = new Set<string>(COVERAGE.flatMap((row) => row.outsideFrEn));
+const ABSENT_IN_RU_ONLY = new Set<string>(COVERAGE.flatMap((row) => row.ruOnly));
+
+const CODES: readonly LangCode[] = ['fr', 'en', 'es', 'ar', 'zh', 'ru'];
+const FULL: readonly LangCode[] = ['fr', 'en'];
+const PLURAL_LANGS: readonly LangCode[] = ['fr', 'en', 'es', 'ru'];
+
+function expectedKeys(code: LangCode): string[] {
+  return [...ALL_KEYS]
+    .filter((k) => FULL.includes(code) || !ABSENT_OUTSIDE_FR_EN.has(k))
+    .filter((k) => code !== 'ru' || !ABSENT_IN_RU_ONLY.has(k))
+    .sort();
+}
+
+function entries(code: LangCode): [string, unknown][] {
+  return Object.entries(TRANSLATIONS[code]);
+}
+
+const ARG_TEXT = 'QXARG-7';
+const ARG_NUMBER = 37;
+
+/** The key's text, with functions given a distinctive argument of their kind. */
+function textOf(table: TranslationTable, key: string): string {
+  const value = (table as unknown as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'function') throw new Error(`${key} is neither text nor function`);
+  const kind = TEXT_FUNCTIONS[key as keyof typeof TEXT_FUNCTIONS];
+  return value(kind === 'number' ? ARG_NUMBER : ARG_TEXT);
+}
+
+function countOf(haystack: string, needle: string): number {
+  return haystack.split(needle).length - 1;
+}
+
+/** Occurrences of a whole number, not counting digits that belong to a longer number. */
+function countNumber(text: string, n: number): number {
+  return (text.match(new RegExp(`(?<!\\d)${n}(?!\\d)`, 'g')) ?? []).length;
+}
+
+/** The shape of a counted text: the number replaced by {n}. */
+function formOf(fn: (n: number) => string, n: number): string {
+  return fn(n).replace(new RegExp(`(?<!\\d)${n}(?!\\d)`), '{n}');
+}
+
+describe('key lists', () => {
+  it('hold 271 keys, 39 absent outside French and English, 7 more absent in Russian', () => {
+    expect(typeAgreement).toEqual([true, true]);
+    for (const [screen, count, keys] of KEYS_BY_SCREEN) {
+      expect({ screen, count: new Set(keys).size }).toEqual({ screen, count });
+    }
+    expect(ALL_KEYS.size).toBe(271);
+    expect(ABSENT_OUTSIDE_FR_EN.size).toBe(39);
+    expect(ABSENT_IN_RU_ONLY.size).toBe(7);
+    for (const k of [...ABSENT_OUTSIDE_FR_EN, ...ABSENT_IN_RU_ONLY, ...Object.keys(TEXT_FUNCTIONS)]) {
+      expect(ALL_KEYS).toContain(k);
+    }
+    expect([...ABSENT_IN_RU_ONLY].filter((k) => ABSENT_OUTSIDE_FR_EN.has(k))).toEqual([]);
+  });
+});
+
+describe('LANGUAGES', () => {
+  it('lists the six languages in picker order with their own names and flags', () => {
+    expect(LANGUAGES).toEqual([
+      { code: 'fr', label: 'Français', flag: '\u{1F1EB}\u{1F1F7}' },
+      { code: 'en', label: 'English', flag: '\u{1F1EC}\u{1F1E7}' },
+      { code: 'es', label: 'Español', flag: '\u{1F1EA}\u{1F1F8}' },
+      { code: 'ar', label: 'العربية', flag: '\u{1F1F8}\u{1F1E6}' },
+      { code: 'zh', label: '中文', flag: '\u{1F1E8}\u{1F1F3}' },
+      { code: 'ru', label: 'Русский', flag: '\u{1F1F7}\u{1F1FA}' },
+    ]);
+    expect(Object.keys(TRANSLATIONS).sort()).toEqual([...CODES].sort());
+  });
+
+  it('is read only', () => {
+    expect(Object.isFrozen(LANGUAGES)).toBe(true);
+    expect(LANGUAGES.every((l) => Object.isFrozen(l))).toBe(true);
+    expect(Object.isFrozen(TRANSLATIONS)).toBe(true);
+  });
+
+  it.each([
+    ...CODES.map((c) => [c, true] as const),
+    ['FR', false],
+    ['de', false],
+    ['', false],
+    [' fr', false],
+    ['constructor', false],
+    [null, false],
+    [undefined, false],
+    [1, false],
+  ] as const)('isLangCode(%p) is %p', (value, expected) => {
+    expect(isLangCode(value)).toBe(expected);
+  });
+});
+
+describe.each(CODES)('the %s table', (code) => {
+  const table = TRANSLATIONS[code];
+
+  it('holds exactly the keys its language covers', () => {
+    expect(Object.keys(table).sort()).toEqual(expectedKeys(code));
+  });
+
+  it('is flat: every value is a non-empty text or a function', () => {
+    for (const [key, value] of entries(code)) {
+      const kind = typeof value;
+      expect({ key, kind }).toEqual({ key, kind: kind === 'function' ? 'function' : 'string' });
+      if (typeof value === 'string') expect({ key, blank: value.trim() === '' }).toEqual({ key, blank: false });
+    }
+  });
+
+  it('gives each key the kind it has in French, and functions only to the text functions', () => {
+    for (const [key, value] of entries(code)) {
+      const expected = key in TEXT_FUNCTIONS ? 'function' : 'string';
+      expect({ key, kind: typeof value }).toEqual({ key, kind: expected });
+      expect({ key, kind: typeof value }).toEqual({
+        key,
+        kind: typeof (TRANSLATIONS.fr as unknown as Record<string, unknown>)[key],
+      });
+    }
+  });
+
+  it('writes the argument of each text function exactly once, in a non-empty text', () => {
+    for (const [key, value] of entries(code)) {
+      if (typeof value !== 'function') continue;
+      const text = textOf(table, key);
+      expect(typeof text).toBe('string');
+      expect({ key, blank: text.trim() === '' }).toEqual({ key, blank: false });
+      const times =
+        TEXT_FUNCTIONS[key as keyof typeof TEXT_FUNCTIONS] === 'number'
+          ? countNumber(text, ARG_NUMBER)
+          : countOf(text, ARG_TEXT);
+      expect({ key, times }).toEqual({ key, times: 1 });
+      // A small count and a large one land once too (no fixed figure standing in for it).
+      if (TEXT_FUNCTIONS[key as keyof typeof TEXT_FUNCTIONS] === 'number') {
+        const fn = value as (n: number) => string;
+        for (const n of [0, 1, 2, 1000]) expect({ key, n, times: countNumber(fn(n), n) }).toEqual({ key, n, times: 1 });
+      }
+    }
+  });
+
+  it('chooses forms by count: singular for 0 and 1, plural above 1 where the language has one', () => {
+    for (const [key, value] of entries(code)) {
+      if (TEXT_FUNCTIONS[key as keyof typeof TEXT_FUNCTIONS] !== 'number') continue;
+      const fn = value as (n: number) => string;
+      const counted =
+        PLURAL_LANGS.includes(code) &&
+        (key === 'scoresPaywallActiveReferrals' || key === 'scoresPaywallToGo');
+      const forms = [0, 1, 2, 5, 21].map((n) => formOf(fn, n));
+      if (counted) {
+        expect({ key, zero: forms[0] }).toEqual({ key, zero: forms[1] });
+        expect({ key, differs: forms[1] !== forms[2] }).toEqual({ key, differs: true });
+        expect({ key, many: forms.slice(3) }).toEqual({ key, many: [forms[2], forms[2]] });
+      } else {
+        expect({ key, forms }).toEqual({ key, forms: forms.map(() => forms[0]) });
+      }
+    }
+  });
+
+  it('names the product and the game as the app writes them', () => {
+    for (const key of ['adminName', 'canalTitle', 'referralShareTitle', 'referralShareMessage', 'statsSub', 'welcomeStep2Title']) {
+      expect({ key, text: textOf(table, key) }).toEqual({ key, text: expect.stringContaining('Zentavo') });
+    }
+    for (const key of ['scoresPaywallWarning2', 'scoresPaywallShareMessage']) {
+      expect({ key, text: textOf(table, key) }).toEqual({ key, text: expect.stringContaining('ZENTAVO') });
+    }
+    expect(table.menuAppleOfFortune).toContain('Apple of Fortune');
+  });
+
+  it('carries the promo code, the bookmakers and the referral placeholder', () => {
+    expect(table.promoCode).toBe('ZVNEW');
+    expect(table.bookmakerConnected).toBe('MELBET');
+    expect(typeof table.referralShareMessage).toBe('string');
+    expect(countOf(table.referralShareMessage, '{{code}}')).toBe(1);
+    expect(table.promoReminder(ARG_TEXT)).toContain('ZVNEW');
+    const share = table.scoresPaywallShareMessage(ARG_TEXT);
+    expect(share).toContain('ZVNEW');
+    expect(share).toMatch(/1xbet/i);
+    expect(table.promoBody).toMatch(/1xbet/i);
+    expect(table.promoBody).toMatch(/melbet/i);
+    // The popup writes the code itself, in bold, right after this lead-in.
+    expect(table.scoresPaywallWarning1).toMatch(/1xbet/i);
+    expect(table.scoresPaywallWarning1).not.toContain('ZVNEW');
+  });
+
+  it('breaks the lines of the multi-line texts', () => {
+    for (const key of [
+      'tagline', 'menuAppleOfFortune', 'menuAppleOfFortuneSub', 'menuScoresSub',
+      'menuPredictionsSub', 'menuVIPSub', 'menuOdds2Sub', 'referralShareMessage',
+      'scoresPaywallShareMessage',
+    ]) {
+      expect({ key, text: textOf(table, key) }).toEqual({ key, text: expect.stringContaining('\n') });
+    }
+  });
+});
+
+// Texts the app relies on word for word. {x} / {n} mark the argument; a pair is singular / plural.
+type Expected = string | readonly [string, string];
+const EXACT: readonly [LangCode, string, Expected][] = [
+  ['fr', 'idLabel', 'Identifiant {x}'],
+  ['en', 'idLabel', '{x} ID'],
+  ['fr', 'idPlaceholder', 'Votre ID {x}'],
+  ['en', 'idPlaceholder', 'Your {x} ID'],
+  ['fr', 'promoReminder', "Assurez-vous d'avoir utilisé le code ZVNEW lors de votre inscription sur {x}."],
+  ['en', 'promoReminder', 'Make sure you used promo code ZVNEW when signing up on {x}.'],
+  ['fr', 'connectedVia', 'Connecté via {x}'],
+  ['en', 'connectedVia', 'Connected via {x}'],
+  ['fr', 'canalSub', '{x} abonnés • Lecture seule'],
+  ['en', 'canalSub', '{x} subscribers • Read-only'],
+  ['fr', 'scoresPaywallStep1', "Invite {n} personnes à s'inscrire sur l'application"],
+  ['en', 'scoresPaywallStep1', 'Invite {n} people to sign up on the app'],
+  ['fr', 'scoresPaywallStep3', 'Une fois les {n} inscriptions validées, ton accès est débloqué'],
+  ['en', 'scoresPaywallStep3', 'Once {n} registrations are validated, your access is unlocked'],
+  ['fr', 'scoresPaywallActiveReferrals', ['{n} filleul actif', '{n} filleuls actifs']],
+  ['en', 'scoresPaywallActiveReferrals', ['{n} active referral', '{n} active referrals']],
+  ['es', 'scoresPaywallActiveReferrals', ['{n} referido activo', '{n} referidos activos']],
+  ['ar', 'scoresPaywallActiveReferrals', '{n} إحالة نشطة'],
+  ['zh', 'scoresPaywallActiveReferrals', '{n} 个有效推荐'],
+  ['ru', 'scoresPaywallActiveReferrals', ['{n} активный реферал', '{n} активный реферала']],
+  ['fr', 'scoresPaywallToGo', ['Plus que {n} filleul', 'Plus que {n} filleuls']],
+  ['en', 'scoresPaywallToGo', ['Only {n} referral left', 'Only {n} referrals left']],
+  ['es', 'scoresPaywallToGo', ['Solo quedan {n} referido', 'Solo quedan {n} referidos']],
+  ['ar', 'scoresPaywallToGo', 'تبقى {n} إحالة'],
+  ['zh', 'scoresPaywallToGo', '还差 {n} 个推荐'],
+  ['ru', 'scoresPaywallToGo', ['Ещё {n} реферал', 'Ещё {n} реферала']],
+  ['fr', 'scoresPaywallShareIntro', 'Partage maintenant et atteins les {n} invitations rapidement'],
+  ['en', 'scoresPaywallShareIntro', 'Share now and reach {n} invitations quickly'],
+  ['fr', 'scoresPaywallShareMessage', "🎯 Rejoins-moi sur ZENTAVO ! L'app de pronostics premium.\n\nInscris-toi avec mon code de parrainage : {x}\n\nPour 1xbet, utilise plutôt le code promo : ZVNEW"],
+  ['en', 'scoresPaywallShareMessage', '🎯 Join me on ZENTAVO! The premium predictions app.\n\nSign up with my referral code: {x}\n\nFor 1xbet, use promo code: ZVNEW'],
+  ['fr', 'timeMinutesAgo', 'il y a {n} min'],
+  ['en', 'timeMinutesAgo', '{n}m ago'],
+  ['zh', 'timeMinutesAgo', '{n} 分钟前'],
+  ['fr', 'timeHoursAgo', 'il y a {n} h'],
+  ['en', 'timeHoursAgo', '{n}h ago'],
+  ['fr', 'timeDaysAgo', 'il y a {n} j'],
+  ['en', 'timeDaysAgo', '{n}d ago'],
+  ['fr', 'timeJustNow', "à l'instant"],
+  ['en', 'timeJustNow', 'just now'],
+  ['fr', 'promoCodeLabel', 'CODE PROMO :'],
+  ['en', 'promoCodeLabel', 'PROMO CODE :'],
+  ['fr', 'promoBody', "Lors de votre inscription sur 1xbet ou Melbet, utilisez notre code promo pour débloquer l'intégralité de nos services premium."],
+  ['en', 'promoBody', 'When registering on 1xbet or Melbet, use our promo code to unlock all our premium services.'],
+  ['fr', 'welcomeCreate1xbet', 'Crée un compte sur 1xbet'],
+  ['en', 'welcomeCreate1xbet', 'Create an account on 1xbet'],
+  ['fr', 'welcomeCreateMelbet', 'Crée un compte sur Melbet'],
+  ['en', 'welcomeCreateMelbet', 'Create an account on Melbet'],
+  ['fr', 'welcomePromoInfo', 'Rejoins +500 000 gagnants. Code promo : '],
+  ['en', 'welcomePromoInfo', 'Join +500,000 winners. Promo code: '],
+  ['fr', 'welcomePromoInfoSuffix', '. Accès complet aux pronos VIP inclus. Aucun coût caché.'],
+  ['en', 'welcomePromoInfoSuffix', '. Full access to VIP predictions included. No hidden costs.'],
+  ['fr', 'bookmaker1xbetTag', 'Sport · Live · Casino'],
+  ['en', 'bookmaker1xbetTag', 'Sport · Live · Casino'],
+  ['fr', 'bookmakerMelbetTag', 'Sport · Casino · Live'],
+  ['en', 'bookmakerMelbetTag', 'Sport · Casino · Live'],
+  ['fr', 'blockedPromoReason', "Ce compte n'a pas été créé avec le code promo ZVNEW. Crée un nouveau compte sur 1xbet ou Melbet en utilisant bien le code promo ZVNEW pour accéder à Zentavo."],
+  ['en', 'blockedPromoReason', 'This account was not created with promo code ZVNEW. Create a new account on 1xbet or Melbet using promo code ZVNEW to access Zentavo.'],
+  ['fr', 'blockedDateLabel', 'Bloqué le'],
+  ['en', 'blockedDateLabel', 'Blocked on'],
+  ['fr', 'referralCodePlaceholder', 'Ex: ZENT-ABC123'],
+  ['en', 'referralCodePlaceholder', 'Ex: ZENT-ABC123'],
+  ['fr', 'referralCodeInvalid', 'Format invalide — doit commencer par ZENT-'],
+  ['en', 'referralCodeInvalid', 'Invalid format — must start with ZENT-'],
+  ['fr', 'referralCodeValid', '✓ Code valide — accès VIP si 100 filleuls atteints'],
+  ['en', 'referralCodeValid', '✓ Valid code — VIP access if 100 referrals reached'],
+  ['fr', 'referralVIPHint', '100 parrainages = accès canal VIP gratuit'],
+  ['en', 'referralVIPHint', '100 referrals = free VIP channel access'],
+  ['fr', 'referralShareMessage', "🏆 Rejoins Zentavo et profite de pronostics gagnants !\n\nUtilise mon code d'invitation lors de ton inscription :\n\n👉 {{code}}\n\nTélécharge l'app et commence à gagner !"],
+  ['en', 'referralShareMessage', '🏆 Join Zentavo and enjoy winning tips!\n\nUse my invitation code during signup:\n\n👉 {{code}}\n\nDownload the app and start winning!'],
+  ['fr', 'referralShareTitle', 'Zentavo — Invitation'],
+  ['en', 'referralShareTitle', 'Zentavo — Invitation'],
+  ['fr', 'scoresPaywallWarning1', "Pour s'inscrire sur 1xbet, ils doivent utiliser le code promo "],
+  ['en', 'scoresPaywallWarning1', 'To register on 1xbet, they must use promo code '],
+  ['fr', 'scoresPaywallWarning1Italic', 'pas le code de parrainage'],
+  ['en', 'scoresPaywallWarning1Italic', 'not the referral code'],
+  ['fr', 'adminName', 'Zentavo Admin'],
+  ['en', 'adminName', 'Zentavo Admin'],
+];
+
+describe('texts the app relies on word for word', () => {
+  it.each(EXACT)('%s %s', (code, key, expected) => {
+    const value = (TRANSLATIONS[code] as unknown as Record<string, unknown>)[key];
+    if (typeof expected === 'string' && !expected.includes('{n}') && !expected.includes('{x}')) {
+      expect(value).toBe(expected);
+    } else if (typeof expected === 'string' && expected.includes('{x}')) {
+      expect((value as (x: string) => string)('{x}')).toBe(expected);
+    } else {
+      const [one, many] = typeof expected === 'string' ? [expected, expected] : expected;
+      const fn = value as (n: number) => string;
+      expect([0, 1, 2, 5].map(fn)).toEqual([
+        one.replace('{n}', '0'),
+        one.replace('{n}', '1'),
+        many.replace('{n}', '2'),
+        many.replace('{n}', '5'),
+      ]);
+    }
+  });
+});
