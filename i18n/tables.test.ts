@@ -197,10 +197,21 @@ type CoverageKey = (typeof COVERAGE)[number]['outsideFrEn' | 'ruOnly'][number];
 type OptionalKey = {
   [K in TranslationKey]-?: object extends Pick<TranslationTable, K> ? K : never;
 }[TranslationKey];
+type FunctionKey<Arg> = {
+  [K in TranslationKey]-?: NonNullable<TranslationTable[K]> extends (a: Arg) => string ? K : never;
+}[TranslationKey];
+type ListedFunction<Kind> = {
+  [K in keyof typeof TEXT_FUNCTIONS]: (typeof TEXT_FUNCTIONS)[K] extends Kind ? K : never;
+}[keyof typeof TEXT_FUNCTIONS];
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-// Checked by the compiler: the key type lists exactly the screens' keys, and exactly the
-// absent ones are optional.
-const typeAgreement: [Same<ListedKey, TranslationKey>, Same<CoverageKey, OptionalKey>] = [true, true];
+// Checked by the compiler: the key type lists exactly the screens' keys, exactly the absent ones
+// are optional, and exactly the text functions take a number or a text.
+const typeAgreement: [
+  Same<ListedKey, TranslationKey>,
+  Same<CoverageKey, OptionalKey>,
+  Same<ListedFunction<'number'>, FunctionKey<number>>,
+  Same<ListedFunction<'text'>, FunctionKey<string>>,
+] = [true, true, true, true];
 
 const ALL_KEYS = new Set<string>(KEYS_BY_SCREEN.flatMap(([, , keys]) => keys));
 const ABSENT_OUTSIDE_FR_EN = new Set<string>(COVERAGE.flatMap((row) => row.outsideFrEn));
@@ -233,6 +244,8 @@ function textOf(table: TranslationTable, key: string): string {
   return value(kind === 'number' ? ARG_NUMBER : ARG_TEXT);
 }
 
+const contains = (part: string) => expect.stringContaining(part);
+
 function countOf(haystack: string, needle: string): number {
   return haystack.split(needle).length - 1;
 }
@@ -249,16 +262,15 @@ function formOf(fn: (n: number) => string, n: number): string {
 
 describe('key lists', () => {
   it('hold 271 keys, 39 absent outside French and English, 7 more absent in Russian', () => {
-    expect(typeAgreement).toEqual([true, true]);
+    expect(typeAgreement).toEqual([true, true, true, true]);
     for (const [screen, count, keys] of KEYS_BY_SCREEN) {
       expect({ screen, count: new Set(keys).size }).toEqual({ screen, count });
     }
     expect(ALL_KEYS.size).toBe(271);
     expect(ABSENT_OUTSIDE_FR_EN.size).toBe(39);
     expect(ABSENT_IN_RU_ONLY.size).toBe(7);
-    for (const k of [...ABSENT_OUTSIDE_FR_EN, ...ABSENT_IN_RU_ONLY, ...Object.keys(TEXT_FUNCTIONS)]) {
-      expect(ALL_KEYS).toContain(k);
-    }
+    const named = [...ABSENT_OUTSIDE_FR_EN, ...ABSENT_IN_RU_ONLY, ...Object.keys(TEXT_FUNCTIONS)];
+    expect(named.filter((k) => !ALL_KEYS.has(k))).toEqual([]);
     expect([...ABSENT_IN_RU_ONLY].filter((k) => ABSENT_OUTSIDE_FR_EN.has(k))).toEqual([]);
   });
 });
@@ -308,7 +320,9 @@ describe.each(CODES)('the %s table', (code) => {
     for (const [key, value] of entries(code)) {
       const kind = typeof value;
       expect({ key, kind }).toEqual({ key, kind: kind === 'function' ? 'function' : 'string' });
-      if (typeof value === 'string') expect({ key, blank: value.trim() === '' }).toEqual({ key, blank: false });
+      if (typeof value === 'string') {
+        expect({ key, blank: value.trim() === '' }).toEqual({ key, blank: false });
+      }
     }
   });
 
@@ -337,12 +351,14 @@ describe.each(CODES)('the %s table', (code) => {
       // A small count and a large one land once too (no fixed figure standing in for it).
       if (TEXT_FUNCTIONS[key as keyof typeof TEXT_FUNCTIONS] === 'number') {
         const fn = value as (n: number) => string;
-        for (const n of [0, 1, 2, 1000]) expect({ key, n, times: countNumber(fn(n), n) }).toEqual({ key, n, times: 1 });
+        for (const n of [0, 1, 2, 1000]) {
+          expect({ key, n, times: countNumber(fn(n), n) }).toEqual({ key, n, times: 1 });
+        }
       }
     }
   });
 
-  it('chooses forms by count: singular for 0 and 1, plural above 1 where the language has one', () => {
+  it('counts: singular for 0 and 1, plural above 1, only in the two counted texts', () => {
     for (const [key, value] of entries(code)) {
       if (TEXT_FUNCTIONS[key as keyof typeof TEXT_FUNCTIONS] !== 'number') continue;
       const fn = value as (n: number) => string;
@@ -361,11 +377,14 @@ describe.each(CODES)('the %s table', (code) => {
   });
 
   it('names the product and the game as the app writes them', () => {
-    for (const key of ['adminName', 'canalTitle', 'referralShareTitle', 'referralShareMessage', 'statsSub', 'welcomeStep2Title']) {
-      expect({ key, text: textOf(table, key) }).toEqual({ key, text: expect.stringContaining('Zentavo') });
+    for (const key of [
+      'adminName', 'canalTitle', 'referralShareTitle', 'referralShareMessage', 'statsSub',
+      'welcomeStep2Title',
+    ]) {
+      expect({ key, text: textOf(table, key) }).toEqual({ key, text: contains('Zentavo') });
     }
     for (const key of ['scoresPaywallWarning2', 'scoresPaywallShareMessage']) {
-      expect({ key, text: textOf(table, key) }).toEqual({ key, text: expect.stringContaining('ZENTAVO') });
+      expect({ key, text: textOf(table, key) }).toEqual({ key, text: contains('ZENTAVO') });
     }
     expect(table.menuAppleOfFortune).toContain('Apple of Fortune');
   });
@@ -392,7 +411,7 @@ describe.each(CODES)('the %s table', (code) => {
       'menuPredictionsSub', 'menuVIPSub', 'menuOdds2Sub', 'referralShareMessage',
       'scoresPaywallShareMessage',
     ]) {
-      expect({ key, text: textOf(table, key) }).toEqual({ key, text: expect.stringContaining('\n') });
+      expect({ key, text: textOf(table, key) }).toEqual({ key, text: contains('\n') });
     }
   });
 });
