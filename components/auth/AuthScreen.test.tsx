@@ -21,6 +21,7 @@ import { __getOpenDialogForTests, __resetDialogsForTests } from '@/platform/dial
 import AuthScreen from './AuthScreen';
 
 let server: TestServer;
+let app: ReturnType<typeof renderRouter>;
 let preset: { bookmaker?: BookmakerId; lang?: LangCode } = {};
 
 function Preset() {
@@ -72,7 +73,7 @@ afterEach(() => {
 });
 
 async function openAuth(url = '/auth') {
-  renderRouter(routes, { initialUrl: '/home' });
+  app = renderRouter(routes, { initialUrl: '/home' });
   testRouter.push(url);
   await screen.findByTestId('id-input');
   // The chosen bookmaker arrives with the first effects.
@@ -99,7 +100,7 @@ describe('signing in', () => {
     fillLogin();
     fireEvent.press(screen.getByTestId('submit-button'));
     await screen.findByText('dashboard-screen');
-    expect(screen).toHavePathname('/dashboard');
+    expect(app.getPathname()).toBe('/dashboard');
     expect(JSON.parse(posts('/auth/login')[0].body)).toEqual({
       bookmaker: '1XBET',
       bookmakerUserId: '12345',
@@ -107,7 +108,7 @@ describe('signing in', () => {
     });
     // Replaced, not pushed: going back skips the sign-in screen.
     testRouter.back();
-    expect(screen).toHavePathname('/home');
+    expect(app.getPathname()).toBe('/home');
   });
 
   it('goes to the dashboard also when the account comes back blocked', async () => {
@@ -144,7 +145,7 @@ describe('signing in', () => {
     fireEvent.press(screen.getByTestId('submit-button'));
     expect(dialog()).toMatchObject({ title: fr.missingBookmakerTitle, message: fr.missingBookmakerBody });
     expect(server.requests.filter((r) => r.url.startsWith('/auth/'))).toHaveLength(0);
-    expect(screen).toHavePathname('/auth');
+    expect(app.getPathname()).toBe('/auth');
   });
 
   it.each([
@@ -171,7 +172,7 @@ describe('failure alerts', () => {
     fillLogin('12345', 'secret');
     fireEvent.press(screen.getByTestId('submit-button'));
     await waitFor(() => expect(dialog()).toMatchObject({ title, message: shown }));
-    expect(screen).toHavePathname('/auth');
+    expect(app.getPathname()).toBe('/auth');
     expect(screen.getByTestId('id-input').props.value).toBe('12345');
     expect(screen.getByTestId('password-input').props.value).toBe('secret');
     await screen.findByTestId('submit-button');
@@ -301,7 +302,7 @@ describe('languages', () => {
 
   it('in Arabic aligns the id, password and confirmation right, not the referral code', async () => {
     preset = { bookmaker: 'MELBET', lang: 'ar' };
-    renderRouter(routes, { initialUrl: '/home' });
+    app = renderRouter(routes, { initialUrl: '/home' });
     testRouter.push('/auth?tab=register');
     await waitFor(() => expect(align('id-input')).toBe('right'));
     expect(align('password-input')).toBe('right');
