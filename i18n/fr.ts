@@ -126,7 +126,7 @@ const fr: FullTable = {
   navStats: 'Stats',
   navProfile: 'Profil',
   hotBadge: 'TOP',
-  liveBadge: 'DIRECT',
+  liveBadge: 'LIVE',
 
   // Channel feed
   retryBtn: 'Réessayer',
