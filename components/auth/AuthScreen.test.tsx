@@ -280,6 +280,15 @@ describe('signing up', () => {
 });
 
 describe('switching mode', () => {
+  it('a later `tab` "register" opens sign-up without emptying the texts', async () => {
+    await openAuth();
+    fillLogin('12345', 'secret');
+    testRouter.setParams({ tab: 'register' });
+    await screen.findByTestId('promo-box');
+    expect(screen.getByTestId('id-input').props.value).toBe('12345');
+    expect(screen.getByTestId('password-input').props.value).toBe('secret');
+  });
+
   it.each(['segment-login', 'segment-register', 'switch-link'])('a tap on %s empties the four texts', async (target) => {
     await openAuth('/auth?tab=register');
     fillRegister('secret1', 'ZENT-ABC');
