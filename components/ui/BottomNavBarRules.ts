@@ -1,7 +1,14 @@
+import type { IconName } from '@/components/iconGlyphs';
+
+/** Icons that also come in an outline form, as every tab that is not lit shows it. */
+export type TabIconName = {
+  [K in IconName]: `${K}-outline` extends IconName ? K : never;
+}[IconName];
+
 export interface NavTab {
   id: string;
   /** Solid icon name; tabs that are not lit show `${icon}-outline`. */
-  icon: string;
+  icon: TabIconName;
   label: string;
   /** Where the tab leads; none for a tab that only marks its own screen. */
   route?: string | null;

@@ -1,4 +1,5 @@
 import type { ChannelId } from '@/api/types';
+import type { IconName } from '@/components/iconGlyphs';
 
 export type ChannelAccentKey = ChannelId | 'aggregated';
 
@@ -6,7 +7,7 @@ export interface ChannelAccent {
   /** Six-digit hex colour, so that it can be tinted with `tint`. */
   accent: string;
   /** Solid icon name; the dashboard's cards use `${icon}-outline`. */
-  icon: 'flash' | 'analytics' | 'football' | 'diamond' | 'chatbubbles';
+  icon: IconName;
 }
 
 export const CHANNEL_ACCENTS: Readonly<Record<ChannelAccentKey, ChannelAccent>> = {
