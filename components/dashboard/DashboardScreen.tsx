@@ -20,7 +20,7 @@ import { DashboardCarousel } from '@/components/BannerCarousel';
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
 import { NotificationBell } from '@/components/NotificationBell';
-import { BOTTOM_NAV_HEIGHT, BottomNavBar, type NavTab } from '@/components/ui/BottomNavBar';
+import { BOTTOM_NAV_HEIGHT, BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
@@ -141,12 +141,7 @@ export default function DashboardScreen() {
     },
   ];
 
-  const tabs: NavTab[] = [
-    { id: 'home', icon: 'home', label: t.navHome ?? 'Accueil' },
-    { id: 'canal', icon: 'chatbubbles', label: t.navCanal ?? 'Canal', route: '/canaux' },
-    { id: 'stats', icon: 'bar-chart', label: t.navStats ?? 'Stats', route: '/stats' },
-    { id: 'profil', icon: 'person-circle', label: t.navProfile ?? 'Profil', route: '/profile' },
-  ];
+  const tabs = navTabs(t, { canal: '/canaux', stats: '/stats', profil: '/profile' });
 
   const status = statusFigure(stats);
   const members = membersFigure(stats);

@@ -2,8 +2,10 @@ import { Stack } from 'expo-router';
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
+import fr from '@/i18n/fr';
+
 import { BottomNavBar } from './BottomNavBar';
-import type { NavTab } from './BottomNavBarRules';
+import { navTabs, type NavTab, type NavTabId } from './BottomNavBarRules';
 
 // Glyphs drawn as their names, so the lit and outline forms can be read.
 jest.mock('@/components/Icon', () => {
@@ -17,14 +19,10 @@ jest.mock('@/context/AppContext', () => ({
 }));
 
 // The bars of the dashboard and of the special-channel list, as those screens configure them.
-const tabs = (home: string | null, canal: string | null): NavTab[] => [
-  { id: 'home', icon: 'home', label: 'Accueil', route: home },
-  { id: 'canal', icon: 'chatbubbles', label: 'Canal', route: canal },
-  { id: 'stats', icon: 'bar-chart', label: 'Stats', route: '/stats' },
-  { id: 'profil', icon: 'person-circle', label: 'Profil', route: '/profile' },
-];
+const tabs = (home?: string, canal?: string): NavTab[] =>
+  navTabs(fr, { home, canal, stats: '/stats', profil: '/profile' });
 
-function screenWithBar(name: string, litTab: string, bar: NavTab[]) {
+function screenWithBar(name: string, litTab: NavTabId, bar: NavTab[]) {
   return function Screen() {
     return (
       <>
@@ -39,7 +37,7 @@ function renderApp(initialUrl = '/dashboard') {
   return renderRouter(
     {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      dashboard: screenWithBar('dashboard screen', 'home', tabs(null, '/canaux')),
+      dashboard: screenWithBar('dashboard screen', 'home', tabs(undefined, '/canaux')),
       'canaux/index': screenWithBar('canaux screen', 'canal', tabs('/dashboard', '/canaux')),
       stats: () => <Text>stats screen</Text>,
       profile: () => <Text>profile screen</Text>,

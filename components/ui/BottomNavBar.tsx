@@ -7,15 +7,15 @@ import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
 import { useApp } from '@/context/AppContext';
 
-import { navTabAction, type NavTab, type StackRoute } from './BottomNavBarRules';
+import { navTabAction, type NavTab, type NavTabId, type StackRoute } from './BottomNavBarRules';
 
-export type { NavTab };
+export { navTabs, type NavTab, type NavTabId } from './BottomNavBarRules';
 
 export interface BottomNavBarProps {
   /** The four tabs, left to right. */
   tabs: readonly NavTab[];
   /** The id of the tab of the screen that shows the bar. */
-  litTab: string;
+  litTab: NavTabId;
 }
 
 export const BOTTOM_NAV_HEIGHT = 64;

@@ -1,4 +1,5 @@
 import type { IconName } from '@/components/iconGlyphs';
+import type { TranslationTable } from '@/i18n/types';
 
 /** Icons that also come in an outline form, as every tab that is not lit shows it. */
 export type TabIconName = {
@@ -65,4 +66,22 @@ export function navTabAction(
   const target = normalizePath(tab.route);
   const inStack = stack.some((route) => routePath(route) === target);
   return inStack ? { type: 'back', href: tab.route } : { type: 'push', href: tab.route };
+}
+
+export type NavTabId = 'home' | 'canal' | 'stats' | 'profil';
+
+/**
+ * The four tabs of every bar (home, channels, statistics, profile) in the current language. Each
+ * screen gives the routes of its own bar; its own tab usually has none.
+ */
+export function navTabs(
+  t: Pick<TranslationTable, 'navHome' | 'navCanal' | 'navStats' | 'navProfile'>,
+  routes: Partial<Record<NavTabId, string>>,
+): NavTab[] {
+  return [
+    { id: 'home', icon: 'home', label: t.navHome ?? 'Accueil', route: routes.home },
+    { id: 'canal', icon: 'chatbubbles', label: t.navCanal ?? 'Canal', route: routes.canal },
+    { id: 'stats', icon: 'bar-chart', label: t.navStats ?? 'Stats', route: routes.stats },
+    { id: 'profil', icon: 'person-circle', label: t.navProfile ?? 'Profil', route: routes.profil },
+  ];
 }
