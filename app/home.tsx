@@ -1,5 +1,1 @@
-import { Text } from 'react-native';
-
-export default function Home() {
-  return <Text>home</Text>;
-}
+export { default } from '@/components/home/HomeScreen';
