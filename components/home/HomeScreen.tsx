@@ -269,7 +269,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  cardTitle: { flex: 1, fontSize: 17, fontWeight: '800' },
+  // Explicitly left: text that only follows its own script would turn right in Arabic.
+  cardTitle: { flex: 1, fontSize: 17, fontWeight: '800', textAlign: 'left' },
   cardBody: { fontSize: 14, lineHeight: 21, marginTop: 12 },
   cardLine: { marginVertical: 16 },
   services: { flexDirection: 'row', flexWrap: 'wrap' },

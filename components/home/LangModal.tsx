@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   flag: { fontSize: 24, marginRight: 14 },
-  label: { flex: 1, fontSize: 16, fontWeight: '600' },
+  // Left whatever the label's script, next to its flag.
+  label: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'left' },
 });
 
 export default LangModal;
