@@ -1,0 +1,176 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '@/context/AppContext';
+import { tint } from '@/context/themes';
+
+import { dateLocale, formatDate, shownReason } from './blockedPopupRules';
+import { Icon } from './Icon';
+
+// The window is measured once, when the app starts.
+const CARD_WIDTH = Math.min(380, Dimensions.get('window').width - 48);
+const useNativeDriver = Platform.OS !== 'web';
+
+function createAnimation() {
+  const tilt = new Animated.Value(0);
+  return {
+    scale: new Animated.Value(0.9),
+    opacity: new Animated.Value(0),
+    tilt,
+    rotate: tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '10deg'] }),
+  };
+}
+
+/** The blocked-account notice over every screen; nothing while there is no notice. */
+export function BlockedPopup() {
+  const { blockedInfo, dismissBlockedPopup, logout, theme, t, lang } = useApp();
+  const router = useRouter();
+  const visible = blockedInfo !== null;
+
+  const [{ scale, opacity, tilt, rotate }] = useState(createAnimation);
+
+  // Played when the notice appears; a new notice while shown only changes the texts.
+  useEffect(() => {
+    if (!visible) {
+      scale.setValue(0.9);
+      opacity.setValue(0);
+      tilt.setValue(0);
+      return;
+    }
+    const entrance = Animated.parallel([
+      Animated.spring(scale, { toValue: 1, friction: 7, tension: 60, useNativeDriver }),
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
+      Animated.sequence([
+        Animated.timing(tilt, { toValue: 1, duration: 400, useNativeDriver }),
+        Animated.spring(tilt, { toValue: 0, useNativeDriver }),
+      ]),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, scale, opacity, tilt]);
+
+  const close = () => dismissBlockedPopup();
+
+  const leave = async () => {
+    dismissBlockedPopup();
+    try {
+      await logout();
+    } catch (error) {
+      // The notice is already gone; the member stays where they are.
+      console.warn('[blocked] log-out failed', error);
+      return;
+    }
+    router.replace('/auth');
+  };
+
+  const reason = blockedInfo ? shownReason(blockedInfo.reason, t.blockedPromoReason) : '';
+  const hasDate = !!blockedInfo?.blockedAt;
+  const date = hasDate ? formatDate(blockedInfo?.blockedAt, dateLocale(lang)) : '';
+  const dateLine = t.blockedDateLabel !== undefined ? `${t.blockedDateLabel} ${date}` : `Blocked on ${date}`;
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <Animated.View
+          testID="blocked-card"
+          style={[
+            styles.card,
+            { backgroundColor: theme.surface, borderColor: tint(theme.danger, 0x40), opacity, transform: [{ scale }] },
+          ]}
+        >
+          <Animated.View style={[styles.lockBadge, { backgroundColor: tint(theme.danger, 0x1f), borderColor: theme.danger, transform: [{ rotate }] }]}>
+            <Icon name="lock-closed" size={34} color={theme.danger} />
+          </Animated.View>
+
+          <Text style={[styles.title, { color: theme.text }]}>{t.blockedTitle ?? 'Account blocked'}</Text>
+
+          <Text style={[styles.label, { color: theme.muted }]}>{t.blockedReasonLabel ?? 'REASON'}</Text>
+          <View style={[styles.reasonBox, { backgroundColor: tint(theme.danger, 0x12), borderColor: tint(theme.danger, 0x30) }]}>
+            <Text testID="blocked-reason" style={[styles.reason, { color: theme.text }]}>
+              {reason}
+            </Text>
+          </View>
+
+          {hasDate ? (
+            <View style={styles.dateRow} testID="blocked-date">
+              <Icon name="time-outline" size={14} color={theme.silver} />
+              <Text style={[styles.date, { color: theme.silver }]}>{dateLine}</Text>
+            </View>
+          ) : null}
+
+          <View style={[styles.infoBox, { backgroundColor: tint(theme.gold, 0x12), borderColor: tint(theme.gold, 0x30) }]}>
+            <Icon name="information-circle" size={18} color={theme.gold} />
+            <Text style={[styles.info, { color: theme.text }]}>
+              {t.blockedInfoText ?? 'Contact an administrator via support to appeal or unblock your account.'}
+            </Text>
+          </View>
+
+          <View style={styles.buttons}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={close}
+              style={({ pressed }) => [styles.closeButton, { borderColor: theme.border, opacity: pressed ? 0.7 : 1 }]}
+            >
+              <Text style={[styles.closeText, { color: theme.text }]}>{t.blockedCloseBtn ?? 'Close'}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={leave}
+              style={({ pressed }) => [styles.logoutButton, { backgroundColor: theme.danger, opacity: pressed ? 0.8 : 1 }]}
+            >
+              <Icon name="log-out-outline" size={18} color="#FFFFFF" />
+              <Text style={styles.logoutText}>{t.blockedLogoutBtn ?? 'Log out'}</Text>
+            </Pressable>
+          </View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+export default BlockedPopup;
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: CARD_WIDTH, borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
+  lockBadge: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  title: { fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
+  label: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', letterSpacing: 1.2, marginBottom: 6 },
+  reasonBox: { alignSelf: 'stretch', borderRadius: 12, borderWidth: 1, padding: 12, minHeight: 44, marginBottom: 12 },
+  reason: { fontSize: 14, lineHeight: 20 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginBottom: 12 },
+  date: { fontSize: 12 },
+  infoBox: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'stretch',
+    gap: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 12,
+    marginBottom: 20,
+  },
+  info: { flex: 1, fontSize: 13, lineHeight: 18 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
+  closeButton: { flex: 1, borderWidth: 1.5, borderRadius: 14, paddingVertical: 14, alignItems: 'center', justifyContent: 'center' },
+  closeText: { fontSize: 15, fontWeight: '700' },
+  logoutButton: {
+    flex: 1.3,
+    flexDirection: 'row',
+    gap: 8,
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+});
