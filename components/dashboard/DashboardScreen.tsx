@@ -150,7 +150,7 @@ export default function DashboardScreen() {
   const headerShift = header.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] });
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.bg }]}>
+    <View style={[styles.root, { backgroundColor: theme.bg }]} testID="dashboard-screen">
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
 
       <Animated.View

@@ -51,7 +51,7 @@ export function HomeScreen() {
   const barHeight = insets.top + TOP_BAR_HEIGHT;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
+    <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.bg }]}>
       {/* Edge to edge: the bar is see-through over the screen's own `bg`. */}
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
       <LinearGradient
