@@ -254,28 +254,28 @@ describe('signing up', () => {
     fireEvent.changeText(screen.getByTestId('id-input'), 'abc');
     expect(screen.queryByTestId('strength-bar')).toBeNull();
     fireEvent.changeText(screen.getByTestId('password-input'), 'abcde');
-    expect(screen.getByText('  Mot de passe faible')).toBeTruthy();
+    expect(screen.getByText('Mot de passe faible')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('confirm-input'), 'abcde');
     expect(screen.getByTestId('submit-disabled')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('password-input'), 'abcdef');
-    expect(screen.getByText('  Mot de passe moyen')).toBeTruthy();
-    expect(screen.getByText('  Les mots de passe ne correspondent pas')).toBeTruthy();
+    expect(screen.getByText('Mot de passe moyen')).toBeTruthy();
+    expect(screen.getByText('Les mots de passe ne correspondent pas')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('confirm-input'), 'abcdef');
-    expect(screen.getByText('  Les mots de passe correspondent')).toBeTruthy();
+    expect(screen.getByText('Les mots de passe correspondent')).toBeTruthy();
     expect(screen.getByTestId('submit-button')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('password-input'), 'abcdefghij');
-    expect(screen.getByText('  Mot de passe fort')).toBeTruthy();
+    expect(screen.getByText('Mot de passe fort')).toBeTruthy();
   });
 
   it('shows the referral lines by status', async () => {
     await openAuth('/auth?tab=register');
-    expect(screen.getByText('  100 parrainages = accès canal VIP gratuit')).toBeTruthy();
+    expect(screen.getByText('100 parrainages = accès canal VIP gratuit')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('referral-input'), 'ze');
     expect(screen.queryByText(/parrainages|Format invalide|Code valide/)).toBeNull();
     fireEvent.changeText(screen.getByTestId('referral-input'), 'zent-ab');
-    expect(screen.getByText('  Format invalide — doit commencer par ZENT-')).toBeTruthy();
+    expect(screen.getByText('Format invalide — doit commencer par ZENT-')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('referral-input'), 'ZENT-ABC');
-    expect(screen.getByText('  ✓ Code valide — accès VIP si 100 filleuls atteints')).toBeTruthy();
+    expect(screen.getByText('✓ Code valide — accès VIP si 100 filleuls atteints')).toBeTruthy();
   });
 });
 

@@ -33,7 +33,7 @@ import {
   getPwdStrength,
   type AuthMode,
 } from './authRules';
-import { Field } from './Field';
+import { Field, Spaces } from './Field';
 import { ReferralField } from './ReferralField';
 
 const STRENGTH_FILL = ['0%', '33%', '66%', '100%'] as const;
@@ -127,6 +127,7 @@ export default function AuthScreen() {
   const strengthColor = strength === 3 ? theme.success : strength === 2 ? theme.gold : theme.danger;
   const strengthText = strength === 3 ? t.strongPwd : strength === 2 ? t.mediumPwd : t.weakPwd;
   const buttonLabel = isRegister ? t.registerBtn : t.loginBtn;
+  const securityText = [styles.securityText, { color: theme.muted }];
 
   return (
     <KeyboardAvoidingView behavior="height" style={[styles.screen, { backgroundColor: theme.bg }]}>
@@ -178,8 +179,9 @@ export default function AuthScreen() {
                 size={16}
                 color={color}
               />
+              <Spaces style={[styles.segmentText, { color }]} />
               <Text style={[styles.segmentText, { color }]}>
-                {`  ${segment === 'login' ? t.loginTab : t.registerTab}`}
+                {segment === 'login' ? t.loginTab : t.registerTab}
               </Text>
             </TouchableOpacity>
           );
@@ -204,8 +206,9 @@ export default function AuthScreen() {
           >
             <View style={styles.row}>
               <Icon name="warning-outline" size={16} color={theme.gold} />
+              <Spaces style={[styles.promoTitle, { color: theme.gold }]} text=" " />
               <Text style={[styles.promoTitle, { color: theme.gold }]}>
-                {` ${t.promoRequired ?? 'Attention — Code obligatoire'}`}
+                {t.promoRequired ?? 'Attention — Code obligatoire'}
               </Text>
             </View>
             <Text style={[styles.promoReminder, { color: theme.muted }]}>
@@ -260,7 +263,8 @@ export default function AuthScreen() {
                 size={14}
                 color={strengthColor}
               />
-              <Text style={[styles.strengthText, { color: strengthColor }]}>{`  ${strengthText}`}</Text>
+              <Spaces style={[styles.strengthText, { color: strengthColor }]} />
+              <Text style={[styles.strengthText, { color: strengthColor }]}>{strengthText}</Text>
             </View>
           </View>
         ) : null}
@@ -332,16 +336,20 @@ export default function AuthScreen() {
           onPress={() => switchMode(isRegister ? 'login' : 'register')}
         >
           <Icon name={isRegister ? 'log-in-outline' : 'person-add-outline'} size={15} color={theme.gold} />
+          <Spaces style={[styles.switchText, { color: theme.gold }]} />
           <Text style={[styles.switchText, { color: theme.gold }]}>
-            {`  ${isRegister ? t.switchToLogin : t.switchToRegister}`}
+            {isRegister ? t.switchToLogin : t.switchToRegister}
           </Text>
         </TouchableOpacity>
 
         <View style={styles.security}>
           <Icon name="lock-closed-outline" size={12} color={theme.muted} />
-          <Text style={[styles.securityText, { color: theme.muted }]}>{`  ${t.sslEncrypted}  •  `}</Text>
+          <Spaces style={securityText} />
+          <Text style={securityText}>{t.sslEncrypted}</Text>
+          <Spaces style={securityText} text="  •  " />
           <Icon name="shield-checkmark-outline" size={12} color={theme.muted} />
-          <Text style={[styles.securityText, { color: theme.muted }]}>{`  ${t.secureData}`}</Text>
+          <Spaces style={securityText} />
+          <Text style={securityText}>{t.secureData}</Text>
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

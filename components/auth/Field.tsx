@@ -1,5 +1,15 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
 import type { Theme } from '@/context/themes';
@@ -85,7 +95,7 @@ export function Field({
         <TextInput
           ref={input}
           testID={testID}
-          style={[styles.input, { color: theme.text, textAlign: align }]}
+          style={[styles.input, NO_FOCUS_RING, { color: theme.text, textAlign: align }]}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
@@ -107,12 +117,24 @@ export function Field({
             size={14}
             color={hintColor}
           />
-          <Text style={[styles.hint, { color: hintColor }]}>{`  ${hint}`}</Text>
+          <Spaces style={[styles.hint, { color: hintColor }]} />
+          <Text style={[styles.hint, { color: hintColor }]}>{hint}</Text>
         </View>
       ) : null}
     </View>
   );
 }
+
+/**
+ * The spaces between an icon and its text, as a text of their own: inside a right-to-left text
+ * they would move to its far end.
+ */
+export function Spaces({ style, text = '  ' }: { style?: StyleProp<TextStyle>; text?: string }) {
+  return <Text style={style}>{text}</Text>;
+}
+
+// The box draws the focus; browsers would add their own ring around the bare input.
+export const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export const fieldStyles = StyleSheet.create({
   label: {
@@ -141,8 +163,6 @@ export const fieldStyles = StyleSheet.create({
     flex: 1,
     fontSize: 16,
     paddingVertical: 14,
-    // The box draws the focus; no browser ring on top of it.
-    outlineWidth: 0,
   },
   hintRow: {
     flexDirection: 'row',

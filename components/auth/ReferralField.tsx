@@ -7,7 +7,7 @@ import { tint } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
 
 import { getReferralLine, getReferralStatus } from './authRules';
-import { fieldStyles } from './Field';
+import { NO_FOCUS_RING, Spaces, fieldStyles } from './Field';
 
 export interface ReferralFieldProps {
   value: string;
@@ -36,27 +36,24 @@ export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldPr
     lineView = (
       <View style={[styles.validChip, { backgroundColor: tint(theme.success, 0x18) }]}>
         <Icon name="checkmark-circle" size={14} color={theme.success} />
-        <Text style={[fieldStyles.hint, { color: theme.success }]}>
-          {`  ${t.referralCodeValid ?? '✓ Code valide — accès VIP si 100 filleuls atteints'}`}
-        </Text>
+        <Spaces style={[fieldStyles.hint, { color: theme.success }]} />
+        <Text style={[fieldStyles.hint, { color: theme.success }]}>{t.referralCodeValid ?? '✓ Code valide — accès VIP si 100 filleuls atteints'}</Text>
       </View>
     );
   } else if (line === 'invalid') {
     lineView = (
       <View style={fieldStyles.hintRow}>
         <Icon name="alert-circle-outline" size={14} color={theme.danger} />
-        <Text style={[fieldStyles.hint, { color: theme.danger }]}>
-          {`  ${t.referralCodeInvalid ?? 'Format invalide — doit commencer par ZENT-'}`}
-        </Text>
+        <Spaces style={[fieldStyles.hint, { color: theme.danger }]} />
+        <Text style={[fieldStyles.hint, { color: theme.danger }]}>{t.referralCodeInvalid ?? 'Format invalide — doit commencer par ZENT-'}</Text>
       </View>
     );
   } else if (line === 'idle') {
     lineView = (
       <View style={fieldStyles.hintRow}>
         <Icon name="people-outline" size={14} color={theme.muted} />
-        <Text style={[fieldStyles.hint, { color: theme.muted }]}>
-          {`  ${t.referralVIPHint ?? '100 parrainages = accès canal VIP gratuit'}`}
-        </Text>
+        <Spaces style={[fieldStyles.hint, { color: theme.muted }]} />
+        <Text style={[fieldStyles.hint, { color: theme.muted }]}>{t.referralVIPHint ?? '100 parrainages = accès canal VIP gratuit'}</Text>
       </View>
     );
   }
@@ -85,7 +82,7 @@ export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldPr
         <TextInput
           ref={input}
           testID="referral-input"
-          style={[fieldStyles.input, { color: theme.text, textAlign: 'left' }]}
+          style={[fieldStyles.input, NO_FOCUS_RING, { color: theme.text, textAlign: 'left' }]}
           value={value}
           onChangeText={(text) => onChangeText(text.toUpperCase())}
           placeholder={t.referralCodePlaceholder ?? 'Ex: ZENT-ABC123'}
