@@ -1,0 +1,6 @@
+import { Redirect } from 'expo-router';
+
+/** "/" shows nothing and moves on to "/home" at once. */
+export default function Index() {
+  return <Redirect href="/home" />;
+}
