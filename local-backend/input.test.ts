@@ -1,0 +1,134 @@
+/** @jest-environment node */
+// Bad input gets a clear refusal in the envelope, never a crash.
+import type { RunningServer } from './server';
+import { ACCOUNT, call, startBackend, tokenOf, type CallOptions } from './testHelpers';
+
+let server: RunningServer;
+let admin: string;
+let member: string;
+beforeAll(async () => {
+  server = await startBackend();
+  admin = await tokenOf(server, ACCOUNT.admin);
+  member = await tokenOf(server, ACCOUNT.member);
+});
+afterAll(() => server.close());
+
+type Case = [label: string, method: string, path: string, options: () => CallOptions, field?: string];
+
+const register = (body: Record<string, unknown>) => () => ({
+  body: { bookmaker: 'MELBET', bookmakerUserId: '25123456', password: 'secret-1', ...body },
+});
+
+const CASES: Case[] = [
+  ['malformed JSON', 'POST', '/auth/login', () => ({ raw: '{"bookmaker": "1XBET",' })],
+  ['a JSON array body', 'POST', '/auth/login', () => ({ raw: '[1,2]' })],
+  ['a text/plain body', 'POST', '/auth/login', () => ({ raw: 'hello', headers: { 'Content-Type': 'text/plain' } })],
+  ['an unknown content type', 'POST', '/auth/login', () => ({ raw: '<x/>', headers: { 'Content-Type': 'application/xml' } })],
+  ['an unknown bookmaker', 'POST', '/auth/login', () => ({ body: { bookmaker: 'PMU', bookmakerUserId: '12', password: 'x' } })],
+  ['a password that is no text', 'POST', '/auth/login', () => ({ body: { bookmaker: '1XBET', bookmakerUserId: '12000333', password: 12345678 } })],
+  ['no account id', 'POST', '/auth/login', () => ({ body: { bookmaker: '1XBET', bookmakerUserId: '   ', password: 'x' } }), 'bookmakerUserId'],
+  ['a short sign-up password', 'POST', '/auth/register', register({ password: '12345' }), 'password'],
+  ['an account id with spaces inside', 'POST', '/auth/register', register({ bookmakerUserId: '25 12' }), 'bookmakerUserId'],
+  ['a bookmaker that is not a partner', 'POST', '/auth/register', register({ bookmaker: 'BETWINNER' })],
+  ['an unknown referral code', 'POST', '/auth/register', register({ referralCode: 'ZENT-NOPE' }), 'referralCode'],
+  ['a refresh token that is no text', 'POST', '/auth/refresh', () => ({ body: { refreshToken: 42 } }), 'refreshToken'],
+];
+
+const AS_MEMBER: Case[] = [
+  ['an unknown channel', 'GET', '/channels/sport/posts', () => ({})],
+  ['an emoji that is a word', 'PUT', '/posts/{post}/reaction', () => ({ body: { emoji: 'lol' } }), 'emoji'],
+  ['no emoji key at all', 'PUT', '/posts/{post}/reaction', () => ({ body: {} }), 'emoji'],
+  ['a push token without platform', 'POST', '/push-tokens', () => ({ body: { token: 'abc' } }), 'platform'],
+  ['a push platform we do not know', 'POST', '/push-tokens', () => ({ body: { token: 'abc', platform: 'symbian' } }), 'platform'],
+  ['a change of password without the new one', 'POST', '/auth/change-password', () => ({ body: { currentPassword: 'x' } }), 'newPassword'],
+];
+
+const AS_ADMIN: Case[] = [
+  ['a block reason under 3 characters', 'POST', '/admin/users/u-member/block', () => ({ body: { reason: ' ab ' } }), 'reason'],
+  ['a promote flag that is text', 'POST', '/admin/users/u-member/promote', () => ({ body: { isAdmin: 'yes' } }), 'isAdmin'],
+  ['a forced flag missing', 'POST', '/admin/users/u-member/vip', () => ({ body: {} }), 'forced'],
+  ['an unknown status filter', 'GET', '/admin/users?status=banned', () => ({})],
+  ['an unknown bookmaker filter', 'GET', '/admin/users?bookmaker=PMU', () => ({})],
+  ['a page that is no number', 'GET', '/admin/users?page=two', () => ({}), 'page'],
+  ['settings of an unknown bookmaker', 'PATCH', '/admin/bookmaker-settings/PMU', () => ({ body: {} })],
+  ['a prefix of three digits', 'PATCH', '/admin/bookmaker-settings/1XBET', () => ({ body: { allowedPrefixes: ['123'] } }), 'allowedPrefixes'],
+  ['a negative threshold', 'PATCH', '/admin/bookmaker-settings/1XBET', () => ({ body: { vipReferralThreshold: -1 } }), 'vipReferralThreshold'],
+  ['a threshold that is text', 'PATCH', '/admin/bookmaker-settings/1XBET', () => ({ body: { scoresExactsReferralThreshold: '5' } }), 'scoresExactsReferralThreshold'],
+  ['an unknown settings field', 'PATCH', '/admin/bookmaker-settings/1XBET', () => ({ body: { vipThreshold: 5 } })],
+  ['a lock of another channel', 'PUT', '/channels/vip/lock', () => ({ body: { locked: true } }), 'channelId'],
+  ['a lock flag missing', 'PUT', '/channels/scores_exacts/lock', () => ({ body: {} }), 'locked'],
+  ['an announcement without body', 'POST', '/admin/announcements', () => ({ body: { title: 'Titre', body: '   ' } }), 'body'],
+  ['a reorder that forgets a banner', 'POST', '/admin/banners/reorder', () => ({ body: { ids: ['b-1', 'b-2'] } }), 'ids'],
+  ['a reorder with a banner twice', 'POST', '/admin/banners/reorder', () => ({ body: { ids: ['b-1', 'b-1', 'b-2', 'b-3'] } }), 'ids'],
+  ['a post as JSON instead of multipart', 'POST', '/channels/vip/posts', () => ({ body: { text: 'Bonjour' } })],
+  ['an announcement list size of 0', 'GET', '/admin/announcements?pageSize=0', () => ({}), 'pageSize'],
+];
+
+async function firstPostId(): Promise<string> {
+  return (await call(server, 'GET', '/channels/cote2/posts?limit=1', { token: member })).body.posts[0].id;
+}
+
+describe.each([
+  ['without token', CASES, (): string | undefined => undefined],
+  ['as a member', AS_MEMBER, () => member],
+  ['as an administrator', AS_ADMIN, () => admin],
+] as const)('%s', (_who, cases, token) => {
+  it.each(cases)('%s gives 400 VALIDATION_ERROR', async (...row) => {
+    const [, method, template, options, field] = row;
+    const path = template.replace('{post}', template.includes('{post}') ? await firstPostId() : '');
+    const reply = await call(server, method, path, { token: token(), ...options() });
+    expect(reply.status).toBe(400);
+    expect(reply.body.error.code).toBe('VALIDATION_ERROR');
+    expect(reply.body.error.message).toMatch(/\S{3}/);
+    if (field) expect(reply.body.error.details).toMatchObject({ field });
+  });
+});
+
+describe('other refusals', () => {
+  it.each([
+    ['GET', '/no/such/route'],
+    ['DELETE', '/auth/login'],
+    ['GET', '/uploads/../../etc/passwd'],
+    ['GET', '/uploads/0123456789abcdef0123456789abcdef.png'],
+  ])('%s %s is a 404 in the envelope', async (method, path) => {
+    const reply = await call(server, method, path);
+    expect(reply.status).toBe(404);
+    expect(reply.body.error.code).toBe('NOT_FOUND');
+  });
+
+  it.each([
+    ['a post', 'GET', '/posts/nope'],
+    ['a post of another channel', 'DELETE', '/channels/vip/posts/{post}'],
+    ['a user', 'POST', '/admin/users/nope/unblock'],
+    ['a banner', 'DELETE', '/admin/banners/nope'],
+    ['a notification', 'POST', '/notifications/nope/read'],
+  ])('%s that does not exist is 404 NOT_FOUND', async (_label, method, template) => {
+    const path = template.replace('{post}', template.includes('{post}') ? await firstPostId() : '');
+    const reply = await call(server, method, path, { token: admin, body: method === 'POST' ? {} : undefined });
+    expect([reply.status, reply.body.error.code]).toEqual([404, 'NOT_FOUND']);
+  });
+
+  it('a JSON body over 1 MiB is 413 PAYLOAD_TOO_LARGE', async () => {
+    const reply = await call(server, 'POST', '/auth/login', { raw: JSON.stringify({ password: 'x'.repeat(1_100_000) }) });
+    expect([reply.status, reply.body.error.code]).toEqual([413, 'PAYLOAD_TOO_LARGE']);
+  });
+
+  it('an empty body with the JSON content type reads as no body (GET and DELETE of the client)', async () => {
+    const reply = await call(server, 'POST', '/notifications/read-all', { token: member, raw: '' });
+    expect(reply.status).toBe(204);
+  });
+
+  it('a taken account id is USER_ALREADY_EXISTS, whatever its letter case', async () => {
+    const reply = await call(server, 'POST', '/auth/register', {
+      body: { bookmaker: '1XBET', bookmakerUserId: ' 12000333 ', password: 'secret-1' },
+    });
+    expect([reply.status, reply.body.error.code]).toEqual([409, 'USER_ALREADY_EXISTS']);
+  });
+
+  it('a prototype key in JSON is refused, not merged', async () => {
+    const reply = await call(server, 'POST', '/auth/login', {
+      raw: '{"bookmaker":"1XBET","bookmakerUserId":"12000333","password":"x","__proto__":{"isAdmin":true}}',
+    });
+    expect([reply.status, reply.body.error.code]).toEqual([400, 'VALIDATION_ERROR']);
+  });
+});

@@ -1,0 +1,228 @@
+// Test controls under /__test/, registered only with --test-controls: reset, fixtures, injected
+// failures and delays, token expiry, the request log, blocking, notifications.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import type { NotificationType } from '../../api/types';
+import { envelope, invalid, notFound } from '../errors';
+import type { RequestLog } from '../requestLog';
+import { notify, toNotification, toPost, toUser } from '../rules';
+import { addPost, addUsers, type PostSpec, type UserSpec } from '../seed';
+import type { Backend } from '../server';
+import type { State, StoredUser } from '../store';
+import { body, bookmakerId, channelId, isRecord, text, type Fields } from '../validate';
+
+export interface FailureRule {
+  id: number;
+  method: string | null;
+  /** A path, where "*" stands for one path segment's characters and "**" for anything. */
+  path: string;
+  status: number | null;
+  code: string | null;
+  message: string | null;
+  details: unknown;
+  /** Sent as it is instead of the error envelope. */
+  rawBody: string | null;
+  contentType: string | null;
+  /** Close the connection without an answer. */
+  drop: boolean;
+  delayMs: number;
+  /** How many more requests it applies to; null: all of them. */
+  remaining: number | null;
+}
+
+function pathPattern(pattern: string): RegExp {
+  const source = pattern
+    .split(/(\*\*|\*)/)
+    .map((piece) => (piece === '**' ? '.*' : piece === '*' ? '[^/]*' : piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
+export class FailureInjector {
+  private rules: (FailureRule & { regex: RegExp })[] = [];
+  private nextId = 1;
+
+  list(): FailureRule[] {
+    return this.rules.map(({ regex: _regex, ...rule }) => rule);
+  }
+
+  add(fields: Fields): FailureRule {
+    const path = text(fields, 'path', { max: 500 });
+    const optional = <T>(key: string, type: string): T | null => {
+      const value = fields[key];
+      if (value === undefined || value === null) return null;
+      if (typeof value !== type) throw invalid(`Le champ ${key} doit être de type ${type}.`, { field: key });
+      return value as T;
+    };
+    const status = optional<number>('status', 'number');
+    const times = optional<number>('times', 'number');
+    const rule = {
+      id: this.nextId++,
+      method: optional<string>('method', 'string')?.toUpperCase() ?? null,
+      path,
+      status,
+      code: optional<string>('code', 'string'),
+      message: optional<string>('message', 'string'),
+      details: fields.details,
+      rawBody: optional<string>('rawBody', 'string'),
+      contentType: optional<string>('contentType', 'string'),
+      drop: optional<boolean>('drop', 'boolean') ?? false,
+      delayMs: Math.min(60_000, Math.max(0, optional<number>('delayMs', 'number') ?? 0)),
+      remaining: times === 0 ? null : (times ?? 1),
+      regex: pathPattern(path),
+    };
+    if (status !== null && (!Number.isInteger(status) || status < 100 || status > 599)) {
+      throw invalid('Le champ status doit être un statut HTTP.', { field: 'status' });
+    }
+    if (status === null && !rule.drop && !rule.delayMs) {
+      throw invalid('Une règle demande un status, drop ou delayMs.');
+    }
+    this.rules.push(rule);
+    const { regex: _regex, ...shown } = rule;
+    return shown;
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** Runs before everything else on a request; answers for the server when a rule says so. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    const path = request.url.split('?')[0];
+    const rule = this.rules.find((r) => (!r.method || r.method === request.method) && r.regex.test(path));
+    if (!rule) return undefined;
+    if (rule.remaining !== null && --rule.remaining <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    if (rule.delayMs) await new Promise((done) => setTimeout(done, rule.delayMs));
+    if (rule.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (rule.status === null) return undefined;
+    reply.code(rule.status);
+    if (rule.status === 204) return reply.send();
+    if (rule.rawBody !== null) return reply.type(rule.contentType ?? 'text/plain').send(rule.rawBody);
+    return reply.send(envelope(rule.code ?? 'INJECTED_FAILURE', rule.message ?? 'Échec simulé.', rule.details));
+  }
+}
+
+/** An account named by {userId} or by {bookmakerUserId} (and {bookmaker} when ids repeat). */
+function userRef(state: State, fields: Fields): StoredUser {
+  const { userId, bookmakerUserId, bookmaker } = fields;
+  const found = [...state.users.values()].find((user) =>
+    typeof userId === 'string'
+      ? user.id === userId
+      : user.bookmakerUserId === bookmakerUserId && (bookmaker === undefined || user.bookmaker === bookmaker),
+  );
+  if (!found) throw notFound('Utilisateur introuvable.');
+  return found;
+}
+
+function userSpecs(state: State, list: unknown, password: string): UserSpec[] {
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) throw invalid('Le champ users doit être une liste.');
+  return list.map((item) => {
+    if (!isRecord(item)) throw invalid('Chaque utilisateur est un objet.');
+    const referrer = item.referredBy === undefined ? null : userRef(state, { bookmakerUserId: item.referredBy });
+    return {
+      bookmaker: bookmakerId(item.bookmaker),
+      bookmakerUserId: text(item, 'bookmakerUserId', { max: 64 }),
+      password: item.password === undefined ? password : text(item, 'password', { max: 128 }),
+      isAdmin: item.isAdmin === true,
+      vipForcedByAdmin: item.vipForcedByAdmin === true,
+      referralCode: typeof item.referralCode === 'string' || item.referralCode === null ? item.referralCode : undefined,
+      referredBy: referrer?.id ?? null,
+      blockedReason: typeof item.blockedReason === 'string' ? item.blockedReason : null,
+      ageMinutes: typeof item.ageMinutes === 'number' ? item.ageMinutes : 0,
+    };
+  });
+}
+
+function postSpecs(list: unknown): PostSpec[] {
+  if (list === undefined) return [];
+  if (!Array.isArray(list)) throw invalid('Le champ posts doit être une liste.');
+  return list.map((item) => {
+    if (!isRecord(item)) throw invalid('Chaque publication est un objet.');
+    return {
+      channel: channelId(item.channel),
+      text: typeof item.text === 'string' ? item.text : null,
+      media: item.media === 'image' || item.media === 'video' ? item.media : null,
+      ageMinutes: typeof item.ageMinutes === 'number' ? item.ageMinutes : 0,
+    };
+  });
+}
+
+export function testControlRoutes(
+  app: FastifyInstance,
+  backend: Backend,
+  tools: { log: RequestLog; failures: FailureInjector },
+): void {
+  const open = { config: { access: 'public' as const } };
+  const { log, failures } = tools;
+
+  app.post('/__test/reset', open, async (request) => {
+    const seed = body(request.body).seed !== false;
+    await backend.reset(seed);
+    failures.clear();
+    log.clear();
+    return { ok: true, seeded: seed };
+  });
+
+  app.post('/__test/seed', open, async (request, reply) => {
+    const state = backend.state;
+    const fields = body(request.body);
+    const specs = userSpecs(state, fields.users, backend.options.demoPassword);
+    const posts = postSpecs(fields.posts).map((spec) => addPost(state, spec));
+    const users = await addUsers(state, specs);
+    return reply.code(201).send({
+      users: users.map((user) => toUser(state, user)),
+      posts: posts.map((post) => toPost(post, '')),
+    });
+  });
+
+  app.get('/__test/failures', open, async () => ({ failures: failures.list() }));
+  app.post('/__test/failures', open, async (request, reply) =>
+    reply.code(201).send({ failure: failures.add(body(request.body)) }),
+  );
+  app.delete('/__test/failures', open, async (_request, reply) => {
+    failures.clear();
+    return reply.code(204).send();
+  });
+
+  app.get('/__test/requests', open, async () => ({ requests: log.entries }));
+  app.delete('/__test/requests', open, async (_request, reply) => {
+    log.clear();
+    return reply.code(204).send();
+  });
+
+  app.post('/__test/expire-tokens', open, async (request) => {
+    const user = userRef(backend.state, body(request.body));
+    return { expired: backend.state.sessions.expireUser(user.id) };
+  });
+
+  app.post('/__test/block', open, async (request) => {
+    const fields = body(request.body);
+    const user = userRef(backend.state, fields);
+    user.blockedAt ??= Date.now();
+    user.blockedReason = typeof fields.reason === 'string' ? fields.reason : 'Bloqué par un test';
+    return { user: toUser(backend.state, user) };
+  });
+
+  app.post('/__test/notifications', open, async (request, reply) => {
+    const fields = body(request.body);
+    const user = userRef(backend.state, fields);
+    const types: NotificationType[] = ['NEW_POST', 'NEW_REFERRAL', 'REFERRAL_VALIDATED', 'ADMIN_ACTION', 'ANNOUNCEMENT'];
+    const type = fields.type as NotificationType;
+    if (!types.includes(type)) throw invalid(`Type inconnu : ${String(fields.type)}.`, { allowed: types });
+    const notification = notify(
+      backend.state,
+      user.id,
+      type,
+      text(fields, 'title', { max: 200 }),
+      text(fields, 'body', { min: 0, max: 2000 }),
+      isRecord(fields.data) ? fields.data : null,
+    );
+    if (fields.read === true) notification.readAt = Date.now();
+    return reply.code(201).send({ notification: toNotification(notification) });
+  });
+}

@@ -1,0 +1,220 @@
+// The local backend: createServer() builds and starts it; tests call it in-process.
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { envelope, forbidden, HttpError } from './errors';
+import { RequestLog } from './requestLog';
+import { adminRoutes } from './routes/admin';
+import { bannerRoutes } from './routes/banners';
+import { channelRoutes } from './routes/channels';
+import { notificationRoutes } from './routes/notifications';
+import { sessionRoutes } from './routes/session';
+import { statsRoutes } from './routes/stats';
+import { testControlRoutes, FailureInjector } from './routes/testControls';
+import { uploadRoutes } from './routes/uploads';
+import { blockedRefusal, isBlocked } from './rules';
+import { DEFAULT_DEMO_PASSWORD, demoPasswordSetting, emptyState, seededState } from './seed';
+import type { State, StoredUser } from './store';
+import { isRecord } from './validate';
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** 127.0.0.1 by default. */
+  host?: string;
+  /** The web app's origin(s), the only ones that CORS lets in; none by default. */
+  webOrigin?: string | string[] | null;
+  /** Access-token lifetime; short, so that expiry happens in tests. */
+  tokenTtlSeconds?: number;
+  refreshTtlSeconds?: number;
+  /** Enables /__test/ (never on by default). */
+  testControls?: boolean;
+  /** Starts with the demo data (default) or with the bookmaker settings alone. */
+  seed?: boolean;
+  /** Password of every seeded account; ZV_DEMO_PASSWORD, else the documented demo password. */
+  demoPassword?: string;
+  maxUploadBytes?: number;
+  /** Failed sign-ins allowed per account and address within the window. */
+  signInLimit?: { max: number; windowMs: number };
+  /** Sign-ups allowed per address within the window. */
+  signUpLimit?: { max: number; windowMs: number };
+}
+
+export type Access = 'public' | 'member' | 'admin';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Who may call the route; "member" when not given. */
+    access?: Access;
+  }
+  interface FastifyRequest {
+    member: StoredUser | null;
+    /** The sign-in that the request's access token belongs to. */
+    familyId: string | null;
+  }
+}
+
+export interface Backend {
+  /** Read anew at every request: a reset replaces it. */
+  state: State;
+  readonly options: Required<Omit<ServerOptions, 'webOrigin'>> & { webOrigin: string[] };
+  reset(seed: boolean): Promise<void>;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  backend: Backend;
+  url: string;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|localhost)$/;
+
+function resolve(options: ServerOptions): Backend['options'] {
+  const origins = options.webOrigin ?? [];
+  return {
+    port: options.port ?? 0,
+    host: options.host ?? '127.0.0.1',
+    webOrigin: (Array.isArray(origins) ? origins : [origins]).filter(Boolean),
+    tokenTtlSeconds: options.tokenTtlSeconds ?? 900,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    testControls: options.testControls ?? false,
+    seed: options.seed ?? true,
+    demoPassword: options.demoPassword ?? demoPasswordSetting(),
+    maxUploadBytes: options.maxUploadBytes ?? 25 * 1024 * 1024,
+    signInLimit: options.signInLimit ?? { max: 5, windowMs: 15 * 60_000 },
+    signUpLimit: options.signUpLimit ?? { max: 30, windowMs: 10 * 60_000 },
+  };
+}
+
+/** The signed-in member of a route whose access is "member" or "admin". */
+export function memberOf(request: FastifyRequest): StoredUser {
+  if (!request.member) throw new HttpError(401, 'UNAUTHORIZED', 'Authentification requise.');
+  return request.member;
+}
+
+function bearerToken(header: string | undefined): string | null {
+  const match = /^Bearer ([A-Za-z0-9._~+/=-]{1,512})$/.exec(header ?? '');
+  return match ? match[1] : null;
+}
+
+function authenticate(backend: Backend, request: FastifyRequest): void {
+  const access = request.routeOptions.config.access ?? 'member';
+  if (request.is404 || access === 'public') return;
+  const token = bearerToken(request.headers.authorization);
+  if (!token) throw new HttpError(401, 'UNAUTHORIZED', 'Authentification requise.');
+  const check = backend.state.sessions.check(token);
+  if (check.status === 'expired') throw new HttpError(401, 'TOKEN_EXPIRED', "Jeton d'accès expiré.");
+  const user = check.status === 'ok' ? backend.state.users.get(check.userId) : undefined;
+  if (check.status !== 'ok' || !user) throw new HttpError(401, 'UNAUTHORIZED', "Jeton d'accès invalide.");
+  if (isBlocked(user)) throw blockedRefusal(user);
+  if (access === 'admin' && !user.isAdmin) throw forbidden();
+  request.member = user;
+  request.familyId = check.familyId;
+}
+
+function toEnvelope(error: FastifyError, maxUploadBytes: number): HttpError {
+  if (error instanceof HttpError) return error;
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return new HttpError(400, 'VALIDATION_ERROR', 'Corps JSON invalide.');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new HttpError(400, 'VALIDATION_ERROR', 'Type de contenu non pris en charge : JSON ou multipart attendu.');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new HttpError(413, 'PAYLOAD_TOO_LARGE', 'Requête trop volumineuse.');
+    case 'FST_REQ_FILE_TOO_LARGE': {
+      const mb = Math.round((maxUploadBytes / (1024 * 1024)) * 10) / 10;
+      return new HttpError(413, 'FILE_TOO_LARGE', `Fichier trop volumineux (${mb} Mo au plus).`, {
+        maxBytes: maxUploadBytes,
+      });
+    }
+    case 'FST_PARTS_LIMIT':
+    case 'FST_FILES_LIMIT':
+    case 'FST_FIELDS_LIMIT':
+      return new HttpError(400, 'VALIDATION_ERROR', 'Trop de parties dans le formulaire.');
+  }
+  if (error instanceof SyntaxError) return new HttpError(400, 'VALIDATION_ERROR', 'Corps JSON invalide.');
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) return new HttpError(status, 'VALIDATION_ERROR', 'Requête invalide.');
+  return new HttpError(500, 'INTERNAL_ERROR', 'Erreur interne du serveur.');
+}
+
+export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const resolved = resolve(options);
+  if (!LOOPBACK.test(resolved.host) && resolved.seed && resolved.demoPassword === DEFAULT_DEMO_PASSWORD) {
+    throw new Error('Refusing to serve the seeded accounts with the documented demo password beyond this machine: set ZV_DEMO_PASSWORD.');
+  }
+  const makeState = (seed: boolean) =>
+    seed ? seededState(resolved) : Promise.resolve(emptyState(resolved));
+  const backend: Backend = {
+    state: await makeState(resolved.seed),
+    options: resolved,
+    async reset(seed) {
+      backend.state = await makeState(seed);
+    },
+  };
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.decorateRequest('member', null);
+  app.decorateRequest('familyId', null);
+
+  // A JSON content type with an empty body (the client sends it on GET and DELETE) is no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+    const json = String(text);
+    if (json.trim() === '') return done(null, undefined);
+    parseJson(request, json, done);
+  });
+
+  await app.register(cors, {
+    origin: resolved.webOrigin.length ? resolved.webOrigin : false,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: resolved.maxUploadBytes, files: 2, fields: 20, parts: 30, fieldSize: 64 * 1024 },
+  });
+
+  const log = new RequestLog();
+  const failures = new FailureInjector();
+  if (resolved.testControls) {
+    app.addHook('onRequest', async (request, reply) => {
+      if (!request.url.startsWith('/__test/')) await failures.apply(request, reply);
+    });
+    app.addHook('onResponse', async (request, reply) => {
+      if (!request.url.startsWith('/__test/')) log.record(request, reply);
+    });
+  }
+  app.addHook('onRequest', async (request) => authenticate(backend, request));
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = toEnvelope(error, resolved.maxUploadBytes);
+    if (refusal.status >= 500) console.error(`[backend] ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    if (refusal.status === 429 && isRecord(refusal.details) && typeof refusal.details.retryAfterSeconds === 'number') {
+      reply.header('Retry-After', String(refusal.details.retryAfterSeconds));
+    }
+    return reply.code(refusal.status).send(envelope(refusal.code, refusal.message, refusal.details));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(envelope('NOT_FOUND', `Route introuvable : ${request.method} ${request.url.split('?')[0]}`)),
+  );
+
+  sessionRoutes(app, backend);
+  statsRoutes(app, backend);
+  adminRoutes(app, backend);
+  channelRoutes(app, backend);
+  notificationRoutes(app, backend);
+  bannerRoutes(app, backend);
+  uploadRoutes(app, backend);
+  if (resolved.testControls) testControlRoutes(app, backend, { log, failures });
+
+  await app.listen({ port: resolved.port, host: resolved.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : resolved.port;
+  const host = resolved.host.includes(':') ? `[${resolved.host}]` : resolved.host;
+  return { app, backend, url: `http://${host}:${port}`, close: () => app.close() };
+}

@@ -1,0 +1,87 @@
+// Helpers of the backend's tests: a server in this process on a free port, and plain HTTP calls.
+import type { AuthSession, BookmakerId } from '../api/types';
+import { createServer, type RunningServer, type ServerOptions } from './server';
+
+export const PASSWORD = 'test-password';
+
+/** Node's own fetch: the app's test preset puts the phone's in the global slot. */
+export const httpFetch: typeof fetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
+
+export function startBackend(options: ServerOptions = {}): Promise<RunningServer> {
+  return createServer({ port: 0, testControls: true, demoPassword: PASSWORD, ...options });
+}
+
+export interface Reply<T = any> {
+  status: number;
+  body: T;
+  headers: Headers;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  /** Sent as it is, with this content type (default JSON). */
+  raw?: string;
+  form?: FormData;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export async function call<T = any>(
+  server: RunningServer,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  let body: BodyInit | undefined = options.form;
+  if (options.raw !== undefined) body = options.raw;
+  else if (options.body !== undefined) body = JSON.stringify(options.body);
+  if (!options.form && body !== undefined) headers['Content-Type'] ??= 'application/json';
+  const response = await httpFetch(server.url + path, { method, headers, body });
+  const text = await response.text();
+  let parsed: unknown = text;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    // not JSON: kept as text
+  }
+  return { status: response.status, body: parsed as T, headers: response.headers };
+}
+
+/** The seeded accounts the tests use. */
+export const ACCOUNT = {
+  admin: ['1XBET', '12345678'],
+  member: ['1XBET', '12000333'],
+  vip: ['1XBET', '12000111'],
+  forcedVip: ['MELBET', '25000222'],
+  scores: ['MELBET', '25000444'],
+  fresh: ['MELBET', '26000555'],
+  blocked: ['1XBET', '99000666'],
+} as const satisfies Record<string, readonly [BookmakerId, string]>;
+
+export async function signIn(
+  server: RunningServer,
+  account: readonly [BookmakerId, string],
+  password = PASSWORD,
+): Promise<AuthSession> {
+  const reply = await call<AuthSession>(server, 'POST', '/auth/login', {
+    body: { bookmaker: account[0], bookmakerUserId: account[1], password },
+  });
+  if (reply.status !== 200) throw new Error(`sign-in failed: ${reply.status} ${JSON.stringify(reply.body)}`);
+  return reply.body;
+}
+
+export async function tokenOf(server: RunningServer, account: readonly [BookmakerId, string]): Promise<string> {
+  return (await signIn(server, account)).accessToken;
+}
+
+/** A multipart form; a file is [bytes, mime type, file name]. */
+export function form(parts: Record<string, string | [Uint8Array, string, string]>): FormData {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(parts)) {
+    if (typeof value === 'string') data.append(name, value);
+    else data.append(name, new Blob([Buffer.from(value[0])], { type: value[1] }), value[2]);
+  }
+  return data;
+}

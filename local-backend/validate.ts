@@ -1,0 +1,104 @@
+// Readers of outside input: each returns a typed value or throws a 400 VALIDATION_ERROR.
+import type { BookmakerId, ChannelId, UserStatusFilter } from '../api/types';
+import { invalid } from './errors';
+
+export const CHANNELS: readonly ChannelId[] = ['cote2', 'predictions', 'scores_exacts', 'vip'];
+export const BOOKMAKERS: readonly BookmakerId[] = ['1XBET', 'MELBET', 'BETWINNER', '888STARZ'];
+/** The bookmakers whose members may sign up: the ones that have settings. */
+export const PARTNERS: readonly BookmakerId[] = ['1XBET', 'MELBET'];
+export const STATUS_FILTERS: readonly UserStatusFilter[] = ['all', 'active', 'blocked', 'vip', 'admin'];
+
+export type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON body that must be an object; an absent body counts as {}. */
+export function body(value: unknown): Fields {
+  if (value === undefined || value === null) return {};
+  if (!isRecord(value)) throw invalid('Le corps de la requête doit être un objet JSON.');
+  return value;
+}
+
+/** Refuses keys that the call does not know, so a typo is not silently ignored. */
+export function onlyKeys(fields: Fields, allowed: readonly string[]): void {
+  const unknown = Object.keys(fields).filter((key) => !allowed.includes(key));
+  if (unknown.length) throw invalid(`Champ inconnu : ${unknown.join(', ')}.`, { fields: unknown });
+}
+
+interface TextRule {
+  min?: number;
+  max: number;
+  trim?: boolean;
+}
+
+export function text(fields: Fields, key: string, rule: TextRule): string {
+  const value = fields[key];
+  if (typeof value !== 'string') throw invalid(`Le champ ${key} doit être un texte.`, { field: key });
+  const result = rule.trim ? value.trim() : value;
+  const min = rule.min ?? 1;
+  if (result.length < min) {
+    throw invalid(
+      min <= 1 ? `Le champ ${key} est requis.` : `Le champ ${key} doit contenir au moins ${min} caractères.`,
+      { field: key },
+    );
+  }
+  if (result.length > rule.max) {
+    throw invalid(`Le champ ${key} dépasse ${rule.max} caractères.`, { field: key });
+  }
+  return result;
+}
+
+export function optionalText(fields: Fields, key: string, rule: TextRule): string | undefined {
+  return fields[key] === undefined ? undefined : text(fields, key, rule);
+}
+
+export function flag(fields: Fields, key: string): boolean {
+  const value = fields[key];
+  if (typeof value !== 'boolean') throw invalid(`Le champ ${key} doit être true ou false.`, { field: key });
+  return value;
+}
+
+export function wholeNumber(value: unknown, key: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+    throw invalid(`Le champ ${key} doit être un nombre entier entre ${min} et ${max}.`, { field: key });
+  }
+  return value;
+}
+
+/** A query or form value written in decimal digits. */
+export function decimal(value: string | undefined, key: string, min: number, max: number): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (!/^\d+(\.\d+)?$/.test(value)) throw invalid(`Le champ ${key} doit être un nombre.`, { field: key });
+  const number = Math.round(Number(value));
+  return wholeNumber(number, key, min, max);
+}
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], what: string): T {
+  if (typeof value !== 'string' || !allowed.includes(value as T)) {
+    throw invalid(`${what} inconnu : ${String(value)}.`, { allowed });
+  }
+  return value as T;
+}
+
+export const channelId = (value: unknown) => oneOf(value, CHANNELS, 'Canal');
+export const bookmakerId = (value: unknown) => oneOf(value, BOOKMAKERS, 'Bookmaker');
+export const partnerId = (value: unknown) => oneOf(value, PARTNERS, 'Bookmaker partenaire');
+export const statusFilter = (value: unknown) => oneOf(value, STATUS_FILTERS, 'Statut');
+
+export type Query = Record<string, string | string[] | undefined>;
+
+/** One query value; a key given twice is refused rather than guessed. */
+export function queryValue(query: Query, key: string): string | undefined {
+  const value = query[key];
+  if (Array.isArray(value)) throw invalid(`Le paramètre ${key} est donné plusieurs fois.`, { field: key });
+  return value === '' ? undefined : value;
+}
+
+export function queryInt(query: Query, key: string, fallback: number, min: number, max: number): number {
+  const raw = queryValue(query, key);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) throw invalid(`Le paramètre ${key} doit être un nombre entier.`, { field: key });
+  return Math.min(max, wholeNumber(Number(raw), key, min, Number.MAX_SAFE_INTEGER));
+}
