@@ -49,7 +49,7 @@ export function emptyState(options: SeedOptions): State {
 
 // ---- Accounts ----
 
-export interface UserSpec {
+export interface NewUser {
   id?: string;
   bookmaker: BookmakerId;
   bookmakerUserId: string;
@@ -79,28 +79,28 @@ function cachedHash(key: string, password: string): Promise<PasswordHash> {
   return hash;
 }
 
-export async function addUsers(state: State, specs: UserSpec[], cache = false): Promise<StoredUser[]> {
+export async function addUsers(state: State, entries: NewUser[], cache = false): Promise<StoredUser[]> {
   const now = Date.now();
   const passwords = await Promise.all(
-    specs.map((spec) => (cache && spec.id ? cachedHash(spec.id, spec.password) : hashPassword(spec.password))),
+    entries.map((entry) => (cache && entry.id ? cachedHash(entry.id, entry.password) : hashPassword(entry.password))),
   );
-  return specs.map((spec, i) => {
-    const createdAt = now - (spec.ageMinutes ?? 0) * MINUTE;
-    const blocked = spec.blockedReason ? now - (spec.blockedAgoMinutes ?? spec.ageMinutes ?? 0) * MINUTE : null;
+  return entries.map((entry, i) => {
+    const createdAt = now - (entry.ageMinutes ?? 0) * MINUTE;
+    const blocked = entry.blockedReason ? now - (entry.blockedAgoMinutes ?? entry.ageMinutes ?? 0) * MINUTE : null;
     const user: StoredUser = {
-      id: spec.id ?? newId(),
-      bookmaker: spec.bookmaker,
-      bookmakerUserId: spec.bookmakerUserId,
-      email: spec.email ?? null,
+      id: entry.id ?? newId(),
+      bookmaker: entry.bookmaker,
+      bookmakerUserId: entry.bookmakerUserId,
+      email: entry.email ?? null,
       password: passwords[i],
-      language: spec.language ?? 'fr',
+      language: entry.language ?? 'fr',
       createdAt,
-      isAdmin: spec.isAdmin ?? false,
-      vipForcedByAdmin: spec.vipForcedByAdmin ?? false,
+      isAdmin: entry.isAdmin ?? false,
+      vipForcedByAdmin: entry.vipForcedByAdmin ?? false,
       blockedAt: blocked,
-      blockedReason: spec.blockedReason ?? null,
-      referralCode: spec.referralCode === undefined ? newReferralCode(state) : spec.referralCode,
-      referredBy: spec.referredBy ?? null,
+      blockedReason: entry.blockedReason ?? null,
+      referralCode: entry.referralCode === undefined ? newReferralCode(state) : entry.referralCode,
+      referredBy: entry.referredBy ?? null,
     };
     state.users.set(user.id, user);
     return user;
@@ -128,7 +128,7 @@ const CHANNEL_COLOURS: Record<ChannelId, [Rgb, Rgb]> = {
 
 // ---- Posts ----
 
-export interface PostSpec {
+export interface NewPost {
   channel: ChannelId;
   text?: string | null;
   media?: 'image' | 'video' | null;
@@ -140,26 +140,26 @@ export interface PostSpec {
   authorId?: string | null;
 }
 
-export function addPost(state: State, spec: PostSpec): StoredPost {
+export function addPost(state: State, entry: NewPost): StoredPost {
   let media: StoredPost['media'] = null;
-  if (spec.media === 'image') {
-    const [from, to] = CHANNEL_COLOURS[spec.channel];
-    const bytes = picture(`post-${spec.channel}`, 480, 320, from, to);
+  if (entry.media === 'image') {
+    const [from, to] = CHANNEL_COLOURS[entry.channel];
+    const bytes = picture(`post-${entry.channel}`, 480, 320, from, to);
     media = { type: 'IMAGE', file: storeFile(state, bytes, 'image/png'), width: 480, height: 320, durationMs: null };
-  } else if (spec.media === 'video') {
+  } else if (entry.media === 'video') {
     media = { type: 'VIDEO', file: storeFile(state, demoMp4(), 'video/mp4'), width: 640, height: 360, durationMs: 12_000 };
   }
   const post: StoredPost = {
     id: newId(),
-    channel: spec.channel,
-    text: spec.text ?? null,
+    channel: entry.channel,
+    text: entry.text ?? null,
     media,
-    createdAt: Date.now() - (spec.ageMinutes ?? 0) * MINUTE,
-    authorId: spec.authorId ?? null,
-    views: new Set(spec.viewedBy ?? []),
-    reactions: new Map(Object.entries(spec.reactions ?? {})),
-    extraViews: spec.extraViews ?? 0,
-    extraReactions: { ...spec.extraReactions },
+    createdAt: Date.now() - (entry.ageMinutes ?? 0) * MINUTE,
+    authorId: entry.authorId ?? null,
+    views: new Set(entry.viewedBy ?? []),
+    reactions: new Map(Object.entries(entry.reactions ?? {})),
+    extraViews: entry.extraViews ?? 0,
+    extraReactions: { ...entry.extraReactions },
   };
   state.posts.set(post.id, post);
   return post;
@@ -174,7 +174,7 @@ export interface DemoAccount {
   note: string;
 }
 
-const ACCOUNTS: (UserSpec & { note: string })[] = [
+const ACCOUNTS: (NewUser & { note: string })[] = [
   { id: 'u-admin', bookmaker: '1XBET', bookmakerUserId: '12345678', password: '', isAdmin: true, email: 'admin@zentavo.app', referralCode: 'ZENT-ADMN', ageMinutes: 90 * 24 * 60, note: 'administrateur' },
   { id: 'u-member', bookmaker: '1XBET', bookmakerUserId: '12000333', password: '', referralCode: 'ZENT-M333', ageMinutes: 12 * 24 * 60, note: 'membre, 2 filleuls actifs (pas VIP, Score Exact à 1 filleul)' },
   { id: 'u-vip', bookmaker: '1XBET', bookmakerUserId: '12000111', password: '', referralCode: 'ZENT-VIP5', email: 'vip@exemple.fr', ageMinutes: 45 * 24 * 60, note: 'VIP par parrainage (5 filleuls actifs)' },
@@ -186,8 +186,8 @@ const ACCOUNTS: (UserSpec & { note: string })[] = [
 ];
 
 /** Referred members: 6 of u-vip (one blocked), 2 of u-member, 3 of u-scores. */
-function referees(password: string): UserSpec[] {
-  const list: UserSpec[] = [];
+function referees(password: string): NewUser[] {
+  const list: NewUser[] = [];
   const add = (referredBy: string, bookmaker: BookmakerId, prefix: string, count: number, blockedAt = -1) => {
     for (let i = 0; i < count; i += 1) {
       const n = list.length + 1;
@@ -230,9 +230,9 @@ const MATCHES = [
   ['Lille', 'Rennes'],
 ];
 
-function predictionPosts(): PostSpec[] {
+function predictionPosts(): NewPost[] {
   const ages = [12, 45, 140, 300, 600, 1000, 1500, 2100, 2900, 3600, 4300, 5200, 6100, 7000, 8100, 9300, 10500, 12000, 13500, 15000, 17000, 19500, 22000, 26000];
-  return ages.map((ageMinutes, i): PostSpec => {
+  return ages.map((ageMinutes, i): NewPost => {
     const [home, away] = MATCHES[i % MATCHES.length];
     const odd = (1.45 + ((i * 7) % 10) / 10).toFixed(2);
     const tips = ['victoire de ' + home, 'les deux équipes marquent', 'plus de 2,5 buts', 'double chance ' + away];
@@ -249,7 +249,7 @@ function predictionPosts(): PostSpec[] {
   });
 }
 
-const OTHER_POSTS: PostSpec[] = [
+const OTHER_POSTS: NewPost[] = [
   { channel: 'cote2', text: '**Cote 2 du jour** ⚡\nPSG – Lyon : _PSG gagne_ @ 1.55\nReal – Séville : _plus de 1,5 but_ @ 1.40\nCote totale : **2.17**', media: 'image', ageMinutes: 25, extraViews: 2300, extraReactions: { '🔥': 41, '💰': 12 } },
   { channel: 'cote2', text: 'Hier : **combiné validé** ✅ _(cote 2.05)_. On continue !', ageMinutes: 26 * 60, extraViews: 5100, extraReactions: { '🏆': 60, '👏': 18 }, viewedBy: ['u-member'], reactions: { 'u-member': '🏆' } },
   { channel: 'cote2', text: '**Cote 2** : Bayern – Dortmund _les deux marquent_ @ 1.62 + Ajax gagne @ 1.30', ageMinutes: 3 * 24 * 60, extraViews: 4700, extraReactions: { '👍': 22 }, viewedBy: ['u-member'] },
@@ -263,7 +263,7 @@ const OTHER_POSTS: PostSpec[] = [
   { channel: 'vip', text: 'Bienvenue aux nouveaux **VIP** ! Lisez le _mode d’emploi_ épinglé.', ageMinutes: 21 * 24 * 60, extraViews: 5200, viewedBy: ['u-vip'] },
 ];
 
-interface NotificationSpec {
+interface SeedNotification {
   userId: string;
   type: NotificationType;
   title: string;
@@ -273,7 +273,7 @@ interface NotificationSpec {
   data?: Record<string, unknown>;
 }
 
-const NOTIFICATIONS: NotificationSpec[] = [
+const NOTIFICATIONS: SeedNotification[] = [
   { userId: 'u-member', type: 'NEW_POST', title: 'Nouveau message · Prédictions', body: 'PSG – Marseille : notre choix du soir', ageMinutes: 12, read: false, data: { channelType: 'predictions' } },
   { userId: 'u-member', type: 'NEW_POST', title: 'Nouveau message · Cote 2', body: 'Cote 2 du jour ⚡ cote totale 2.17', ageMinutes: 25, read: false, data: { channelType: 'cote2' } },
   { userId: 'u-member', type: 'NEW_REFERRAL', title: 'Nouveau filleul !', body: "Un nouveau membre s'est inscrit avec ton code. Tu as maintenant 2 filleuls.", ageMinutes: 26 * 60, read: false, data: { newUserBookmakerId: '56100008', referralCount: 2 } },
@@ -301,9 +301,9 @@ export async function seededState(options: SeedOptions): Promise<State> {
   const state = emptyState(options);
   const now = Date.now();
   const password = options.demoPassword;
-  await addUsers(state, [...ACCOUNTS.map(({ note: _note, ...spec }) => ({ ...spec, password })), ...referees(password)], true);
+  await addUsers(state, [...ACCOUNTS.map(({ note: _note, ...entry }) => ({ ...entry, password })), ...referees(password)], true);
 
-  for (const spec of [...predictionPosts(), ...OTHER_POSTS]) addPost(state, { authorId: 'u-admin', ...spec });
+  for (const entry of [...predictionPosts(), ...OTHER_POSTS]) addPost(state, { authorId: 'u-admin', ...entry });
 
   for (const [i, item] of ANNOUNCEMENTS.entries()) {
     const createdAt = now - item.ageMinutes * MINUTE;

@@ -6,7 +6,7 @@ import type { NotificationType } from '../../api/types';
 import { envelope, invalid, notFound } from '../errors';
 import type { RequestLog } from '../requestLog';
 import { notify, toNotification, toPost, toUser } from '../rules';
-import { addPost, addUsers, type PostSpec, type UserSpec } from '../seed';
+import { addPost, addUsers, type NewPost, type NewUser } from '../seed';
 import type { Backend } from '../server';
 import type { State, StoredUser } from '../store';
 import { body, bookmakerId, channelId, isRecord, text, type Fields } from '../validate';
@@ -33,7 +33,7 @@ export interface FailureRule {
 function pathPattern(pattern: string): RegExp {
   const source = pattern
     .split(/(\*\*|\*)/)
-    .map((piece) => (piece === '**' ? '.*' : piece === '*' ? '[^/]*' : piece.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
+    .map((part) => (part === '**' ? '.*' : part === '*' ? '[^/]*' : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')))
     .join('');
   return new RegExp(`^${source}$`);
 }
@@ -118,7 +118,7 @@ function userRef(state: State, fields: Fields): StoredUser {
   return found;
 }
 
-function userSpecs(state: State, list: unknown, password: string): UserSpec[] {
+function newUsers(state: State, list: unknown, password: string): NewUser[] {
   if (list === undefined) return [];
   if (!Array.isArray(list)) throw invalid('Le champ users doit être une liste.');
   return list.map((item) => {
@@ -138,7 +138,7 @@ function userSpecs(state: State, list: unknown, password: string): UserSpec[] {
   });
 }
 
-function postSpecs(list: unknown): PostSpec[] {
+function newPosts(list: unknown): NewPost[] {
   if (list === undefined) return [];
   if (!Array.isArray(list)) throw invalid('Le champ posts doit être une liste.');
   return list.map((item) => {
@@ -171,9 +171,9 @@ export function testControlRoutes(
   app.post('/__test/seed', open, async (request, reply) => {
     const state = backend.state;
     const fields = body(request.body);
-    const specs = userSpecs(state, fields.users, backend.options.demoPassword);
-    const posts = postSpecs(fields.posts).map((spec) => addPost(state, spec));
-    const users = await addUsers(state, specs);
+    const entries = newUsers(state, fields.users, backend.options.demoPassword);
+    const posts = newPosts(fields.posts).map((entry) => addPost(state, entry));
+    const users = await addUsers(state, entries);
     return reply.code(201).send({
       users: users.map((user) => toUser(state, user)),
       posts: posts.map((post) => toPost(post, '')),
