@@ -11,11 +11,23 @@ export interface WebBuildOptions {
   outDir: string;
   testHooks?: boolean;
   quiet?: boolean;
+  /**
+   * Rebuilds without Metro's transform cache. Its keys ignore EXPO_PUBLIC_* values, so a cached
+   * build can keep the backend address of an earlier export.
+   */
+  clearCache?: boolean;
 }
 
-export function exportWeb({ apiBaseUrl, outDir, testHooks = false, quiet = true }: WebBuildOptions): Promise<void> {
+export function exportWeb({
+  apiBaseUrl,
+  outDir,
+  testHooks = false,
+  quiet = true,
+  clearCache = false,
+}: WebBuildOptions): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
+    const child = spawn('npx', args, {
       cwd: ROOT,
       env: {
         ...process.env,
