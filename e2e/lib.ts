@@ -1,10 +1,16 @@
 // Shared helpers of the end-to-end tests. The runner (e2e/run.ts) provides the addresses.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../scripts/web-build';
 
 export const WEB_URL = required('E2E_WEB_URL');
 export const API_URL = required('E2E_API_URL');
+
+/** How long a test waits for the app to show what it expects. */
+export const WAIT_MS = 10_000;
 
 function required(name: string): string {
   const value = process.env[name];
@@ -23,6 +29,13 @@ export interface PageOptions {
 
 export async function newPhoneContext(browser: Browser, opts: PageOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  context.setDefaultTimeout(WAIT_MS);
+  // Nothing leaves this machine: partner links and the tutorial video open tabs that go nowhere.
+  const local = new URL(WEB_URL).hostname;
+  await context.route(
+    (url) => url.hostname !== local,
+    (route) => route.abort('blockedbyclient'),
+  );
   if (opts.session) {
     const entries: [string, string][] = [
       ['zv:access_token', opts.session.accessToken],
@@ -74,4 +87,265 @@ export async function signIn(bookmaker: string, bookmakerUserId: string, passwor
   const res = await backend<Session>('POST', '/auth/login', { bookmaker, bookmakerUserId, password });
   if (res.status !== 200) throw new Error(`sign-in of ${bookmakerUserId} failed: ${res.status} ${JSON.stringify(res.body)}`);
   return res.body;
+}
+
+// ---- Seeded accounts and test controls of the local backend ----
+
+/** The password of every seeded account (the backend child inherits this environment). */
+export const DEMO_PASSWORD = process.env.ZV_DEMO_PASSWORD || 'zentavo-demo';
+
+export interface Account {
+  bookmaker: '1XBET' | 'MELBET';
+  bookmakerUserId: string;
+}
+
+export const ACCOUNTS = {
+  admin: { bookmaker: '1XBET', bookmakerUserId: '12345678' },
+  /** 2 referrals, 5 unread notifications, referral code ZENT-M333. */
+  member: { bookmaker: '1XBET', bookmakerUserId: '12000333' },
+  /** Blocked by an administrator: "Utilisation abusive du code promo". */
+  banned: { bookmaker: 'MELBET', bookmakerUserId: '27000777' },
+  /** Blocked at sign-up for its id prefix. */
+  prefixBlocked: { bookmaker: '1XBET', bookmakerUserId: '99000666' },
+} as const satisfies Record<string, Account>;
+
+export const MEMBER_REFERRAL_CODE = 'ZENT-M333';
+
+export function sessionOf(account: Account): Promise<Session> {
+  return signIn(account.bookmaker, account.bookmakerUserId, DEMO_PASSWORD);
+}
+
+async function control(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await backend(method, path, body);
+  if (res.status >= 300) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(res.body)}`);
+  return res.body;
+}
+
+/** Fresh demo data, no injected failures, an empty request log. */
+export async function resetBackend(): Promise<void> {
+  await control('POST', '/__test/reset', {});
+}
+
+export interface FailureRule {
+  method?: string;
+  /** "*" stands for one path segment's characters, "**" for anything. */
+  path: string;
+  status?: number;
+  code?: string;
+  message?: string;
+  details?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  drop?: boolean;
+  delayMs?: number;
+  /** Requests it applies to; 0: all of them (default 1). */
+  times?: number;
+}
+
+export async function injectFailure(rule: FailureRule): Promise<void> {
+  await control('POST', '/__test/failures', rule);
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  status: number;
+}
+
+export async function loggedRequests(method?: string, path?: string): Promise<LoggedRequest[]> {
+  const { requests } = (await control('GET', '/__test/requests')) as { requests: LoggedRequest[] };
+  return requests.filter((r) => (!method || r.method === method) && (!path || r.path === path));
+}
+
+export async function clearRequestLog(): Promise<void> {
+  await control('DELETE', '/__test/requests');
+}
+
+// ---- Waiting and reading the page ----
+
+/** Retries `check` until it stops throwing; after `timeoutMs` its last failure is thrown. */
+export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = WAIT_MS): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  }
+}
+
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+export async function waitForPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { waitUntil: 'commit' });
+}
+
+/** Waits until the element is shown and React has taken over the server-rendered markup. */
+export async function waitForHydrated(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  const element = await locator.elementHandle();
+  // No named functions in page code: the test runner's transpiler would wrap them in a helper
+  // that the page lacks.
+  await locator.page().waitForFunction((el) => !!el && Object.keys(el).some((k) => k.startsWith('__reactProps')), element);
+  await element?.dispose();
+}
+
+/** The element's text without icon glyphs (private-use characters of the icon font). */
+export async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '').trim();
+}
+
+/** The side a text sits on as drawn: `text-align` resolved against the element's direction. */
+export async function drawnAlignment(locator: Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const rtl = style.direction === 'rtl';
+    switch (style.textAlign) {
+      case 'start':
+        return rtl ? 'right' : 'left';
+      case 'end':
+        return rtl ? 'left' : 'right';
+      default:
+        return style.textAlign;
+    }
+  });
+}
+
+export async function cssOf(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+}
+
+// ---- One phone per test ----
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page, in order. */
+  errors: string[];
+}
+
+const FAILURE_DIR = path.join(__dirname, '.tmp', 'failures');
+
+/**
+ * Runs `body` in a fresh phone-sized context opened on `path`; closes it afterwards. On a failure
+ * a screenshot lands in e2e/.tmp/failures and the page's own errors are added to the message.
+ */
+export async function withPhone(
+  browser: Browser,
+  name: string,
+  opts: PageOptions & { path: string },
+  body: (phone: Phone) => Promise<void>,
+): Promise<void> {
+  const context = await newPhoneContext(browser, opts);
+  const errors: string[] = [];
+  const page = await context.newPage();
+  page.on('pageerror', (error) => errors.push(error.message));
+  try {
+    await page.goto(WEB_URL + opts.path);
+    await body({ context, page, errors });
+    // A screen that throws is a fault even when what the test looked at came out right.
+    if (errors.length) throw new Error(`the page threw:\n    ${errors.join('\n    ')}`);
+  } catch (error) {
+    mkdirSync(FAILURE_DIR, { recursive: true });
+    const file = path.join(FAILURE_DIR, `${name.replace(/[^\w-]+/g, '_').slice(0, 80)}.png`);
+    await page.screenshot({ path: file }).catch(() => undefined);
+    if (error instanceof Error) {
+      error.message += `\n  at ${page.url()} (screenshot ${path.relative(process.cwd(), file)})`;
+      if (errors.length && !error.message.startsWith('the page threw')) error.message += `\n  page errors:\n    ${errors.join('\n    ')}`;
+    }
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- The app's own dialog ----
+
+export function dialog(page: Page): Locator {
+  return page.getByRole('alert');
+}
+
+/** Waits for the in-app dialog and checks its title and message. */
+export async function expectDialogTexts(page: Page, title: string, message: string): Promise<void> {
+  const shown = dialog(page);
+  await shown.waitFor({ state: 'visible' });
+  const lines = (await shown.innerText()).split('\n').map((line) => line.trim());
+  if (!lines.includes(title) || !lines.includes(message)) {
+    throw new Error(
+      `dialog shows ${JSON.stringify(lines)}, expected title ${JSON.stringify(title)} and message ${JSON.stringify(message)}`,
+    );
+  }
+}
+
+/** Dismisses the in-app dialog with its one button. */
+export async function dismissDialog(page: Page): Promise<void> {
+  const shown = dialog(page);
+  await shown.getByRole('button', { name: 'OK' }).click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+export async function expectDialog(page: Page, title: string, message: string): Promise<void> {
+  await expectDialogTexts(page, title, message);
+  await dismissDialog(page);
+}
+
+/** Whether a tap at the element's centre reaches it (nothing drawn over it). */
+export async function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && el.contains(hit);
+  });
+}
+
+// ---- Roads through the app ----
+
+/** From a page on "/home": taps the bookmaker's card and waits for the welcome page. */
+export async function chooseBookmaker(page: Page, bookmaker: Account['bookmaker']): Promise<void> {
+  const card = page.getByTestId(`bookmaker-card-${bookmaker}`);
+  await waitForHydrated(card);
+  await card.click();
+  await waitForPath(page, '/welcome');
+}
+
+/** The newcomer's road from "/" to the sign-in screen in the given mode. */
+export async function openAuth(page: Page, bookmaker: Account['bookmaker'], mode: 'login' | 'register'): Promise<void> {
+  await waitForPath(page, '/home');
+  await chooseBookmaker(page, bookmaker);
+  const card = page.getByTestId(mode === 'login' ? 'welcome-login' : 'welcome-register');
+  await waitForHydrated(card);
+  await card.click();
+  await waitForPath(page, '/auth');
+  await waitForHydrated(page.getByTestId('id-input'));
+}
+
+export async function submitSignIn(page: Page, bookmakerUserId: string, password: string): Promise<void> {
+  await page.getByTestId('id-input').fill(bookmakerUserId);
+  await page.getByTestId('password-input').fill(password);
+  await page.getByTestId('submit-button').click();
+}
+
+/** Waits for the test-build hook of the app context (dark mode, language). */
+async function testHooks(page: Page): Promise<void> {
+  await page
+    .waitForFunction(() => typeof (window as { __zentavoTest?: unknown }).__zentavoTest === 'object')
+    .catch(() => {
+      throw new Error('window.__zentavoTest is missing from the test build');
+    });
+}
+
+export async function setDarkMode(page: Page, on: boolean): Promise<void> {
+  await testHooks(page);
+  await page.evaluate((value) => {
+    (window as unknown as { __zentavoTest: { setIsDarkMode(on: boolean): void } }).__zentavoTest.setIsDarkMode(value);
+  }, on);
+}
+
+export async function storedSession(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() =>
+    Object.fromEntries(['zv:access_token', 'zv:refresh_token', 'zv:user'].map((key) => [key, localStorage.getItem(key)])),
+  );
 }
