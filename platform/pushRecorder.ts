@@ -1,7 +1,7 @@
-import type { NotificationChannelSpec, PermissionStatus, PushService, Subscription } from './pushTypes';
+import type { NotificationChannelSettings, PermissionStatus, PushService, Subscription } from './pushTypes';
 
 export type PushEvent =
-  | { type: 'channel'; channel: NotificationChannelSpec }
+  | { type: 'channel'; channel: NotificationChannelSettings }
   | { type: 'permission' }
   | { type: 'permissionRequest' }
   | { type: 'tokenRequest' }

@@ -5,7 +5,7 @@ export interface Subscription {
   remove(): void;
 }
 
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   id: string;
   name: string;
   vibrationPattern: number[];
@@ -21,7 +21,7 @@ export interface PushService {
   /** False on an emulator or in a browser without a push service. */
   isDevice(): boolean;
   /** Creates the channel where channels exist (Android); elsewhere does nothing. */
-  setupChannel(channel: NotificationChannelSpec): Promise<void>;
+  setupChannel(channel: NotificationChannelSettings): Promise<void>;
   getPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
   /** The device's native push token. */
