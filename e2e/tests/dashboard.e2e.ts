@@ -1,0 +1,51 @@
+// The administrators' button and chip on the dashboard: shown to administrators only.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import {
+  ACCOUNTS,
+  eventually,
+  launchBrowser,
+  resetBackend,
+  sessionOf,
+  textOf,
+  waitForHydrated,
+  waitForPath,
+  withPhone,
+} from '../lib';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+beforeEach(resetBackend);
+
+describe("the administrators' button", () => {
+  it('shows with the ADMIN chip for an administrator and opens /admin', async (t) => {
+    const session = await sessionOf(ACCOUNTS.admin);
+    await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      const button = page.getByTestId('dashboard-admin-button');
+      await waitForHydrated(button);
+      assert.equal(await textOf(page.getByTestId('dashboard-admin-chip')), 'ADMIN');
+      // It pulses without end, so it never holds still for the usual stability check.
+      await button.click({ force: true });
+      await waitForPath(page, '/admin');
+    });
+  });
+
+  it('is absent, and so is the chip, for a member', async (t) => {
+    const session = await sessionOf(ACCOUNTS.member);
+    await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      // Drawn with the member's figures, after the session bootstrap's `me` could have answered.
+      await eventually(async () => assert.match(await textOf(page.getByTestId('figure-members')), /\d/));
+      await waitForHydrated(page.getByTestId('notification-bell'));
+      assert.equal(await page.getByTestId('dashboard-admin-button').count(), 0);
+      assert.equal(await page.getByTestId('dashboard-admin-chip').count(), 0);
+    });
+  });
+});
