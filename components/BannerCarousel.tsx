@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
   loadingBox: { height: H + 56, alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SIDE_INSET, marginBottom: 12 },
   headerDot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
-  headerLabel: { flex: 1, fontSize: 12, fontWeight: '800', letterSpacing: 1.5 },
+  headerLabel: { flex: 1, fontSize: 12, fontWeight: '800', letterSpacing: 1.5, textAlign: 'left' },
   counter: { fontSize: 12, fontWeight: '700', letterSpacing: 1, fontVariant: ['tabular-nums'] },
   // The last item carries its gap, so the end needs only the rest of the inset.
   listContent: { paddingLeft: SIDE_INSET, paddingRight: SIDE_INSET - SLIDE_GAP },
@@ -272,8 +272,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 14,
   },
-  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4, opacity: 0.9 },
+  // Banner texts stay left whatever their script, like the rest of the dashboard.
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '800', textAlign: 'left' },
+  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4, opacity: 0.9, textAlign: 'left' },
   brandPill: {
     position: 'absolute',
     top: 12,

@@ -232,22 +232,26 @@ export default function DashboardScreen() {
           <Text style={[styles.sectionText, { color: theme.muted }]}>{t.quickAccess}</Text>
         </View>
 
-        <View style={styles.grid}>
-          {cards.map((card, i) => (
-            <MenuCard
-              key={card.route}
-              icon={card.icon}
-              label={card.label}
-              sublabel={card.sublabel}
-              color={card.color}
-              badge={card.badge}
-              special={card.special}
-              delay={i * 80}
-              isDark={isDarkMode}
-              onPress={() => router.push(card.route)}
-            />
-          ))}
-        </View>
+        {[cards.slice(0, 2), cards.slice(2, 4), cards.slice(4)].map((row, r) => (
+          // Two equal cells per row, so each card is (window width - 48) / 2 wide, the lone fifth too.
+          <View key={r} style={styles.cardRow}>
+            {row.map((card, c) => (
+              <MenuCard
+                key={card.route}
+                icon={card.icon}
+                label={card.label}
+                sublabel={card.sublabel}
+                color={card.color}
+                badge={card.badge}
+                special={card.special}
+                delay={(r * 2 + c) * 80}
+                isDark={isDarkMode}
+                onPress={() => router.push(card.route)}
+              />
+            ))}
+            {row.length === 1 ? <View style={styles.cardCell} /> : null}
+          </View>
+        ))}
 
         <Pressable
           onPress={() => router.push('/canal')}
@@ -381,12 +385,12 @@ const styles = StyleSheet.create({
   sectionLabel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginBottom: 12 },
   sectionDot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
   sectionText: { fontSize: 12, fontWeight: '800', letterSpacing: 1.5, textTransform: 'uppercase' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 16 },
+  cardRow: { flexDirection: 'row', paddingHorizontal: 16, gap: 16, marginBottom: 16 },
+  cardCell: { flex: 1 },
   channelCard: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
-    marginTop: 16,
     marginBottom: 16,
     padding: 14,
     borderRadius: 18,
@@ -394,10 +398,12 @@ const styles = StyleSheet.create({
   },
   liveDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#4ADE80', marginRight: 12 },
   channelTexts: { flex: 1 },
-  channelTitle: { fontSize: 15, fontWeight: '800' },
-  channelSub: { fontSize: 12, marginTop: 2 },
+  // Left in every script: the dashboard never follows the reading direction.
+  channelTitle: { fontSize: 15, fontWeight: '800', textAlign: 'left' },
+  channelSub: { fontSize: 12, marginTop: 2, textAlign: 'left' },
   livePill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4, marginLeft: 8 },
-  livePillText: { color: '#000000', fontSize: 10, fontWeight: '900' },
+  // Left to right, so the space stays between the lock and the word in every script.
+  livePillText: { color: '#000000', fontSize: 10, fontWeight: '900', writingDirection: 'ltr' },
   endSpace: { height: 120 },
   adminButtonWrap: { position: 'absolute', right: 20 },
   adminButton: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },

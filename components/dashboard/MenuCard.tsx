@@ -1,13 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
 import { tint } from '@/context/themes';
 
-// Measured once, the first time the dashboard is loaded.
-export const MENU_CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 const ORANGE = '#FF6400';
 
@@ -42,11 +40,12 @@ export function MenuCard({ icon, label, sublabel, color, badge, onPress, delay, 
   const translateY = entrance.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
 
   return (
-    <Animated.View style={{ opacity: entrance, transform: [{ translateY }, { scale }] }}>
+    <Animated.View style={[styles.root, { opacity: entrance, transform: [{ translateY }, { scale }] }]}>
       <Pressable
         onPress={onPress}
         onPressIn={() => springTo(0.94, 40)}
         onPressOut={() => springTo(1, 20)}
+        style={styles.root}
         accessibilityRole="button"
         accessibilityLabel={label.replace(/\n/g, ' ')}
       >
@@ -90,8 +89,10 @@ export function MenuCard({ icon, label, sublabel, color, badge, onPress, delay, 
 }
 
 const styles = StyleSheet.create({
+  // The dashboard lays the cards out two to a row, each (window width - 48) / 2 wide.
+  root: { flex: 1 },
   card: {
-    width: MENU_CARD_WIDTH,
+    flexGrow: 1,
     minHeight: 160,
     borderRadius: 20,
     borderWidth: 1,
@@ -116,8 +117,9 @@ const styles = StyleSheet.create({
     marginTop: 6,
     marginBottom: 12,
   },
-  label: { fontSize: 15, fontWeight: '800', marginBottom: 4 },
-  sublabel: { fontSize: 11, color: '#94A3B8', lineHeight: 15, marginBottom: 18 },
+  // Left in every script: the dashboard never follows the reading direction.
+  label: { fontSize: 15, fontWeight: '800', marginBottom: 4, textAlign: 'left' },
+  sublabel: { fontSize: 11, color: '#94A3B8', lineHeight: 15, marginBottom: 18, textAlign: 'left' },
   arrow: { position: 'absolute', right: 12, bottom: 12 },
 });
 
