@@ -110,7 +110,12 @@ describe('blocked-account overlay', () => {
   const blockedAt = '2026-11-02T09:30:00.000Z';
   const details = { blockedReason: 'Compte suspendu par la modération', blockedAt };
 
-  const cases: { name: string; before?: () => Promise<void>; onDashboard?: (page: Page) => Promise<void> }[] = [
+  const cases: {
+    name: string;
+    before?: () => Promise<void>;
+    onDashboard?: (page: Page) => Promise<void>;
+    afterClose?: (page: Page) => Promise<void>;
+  }[] = [
     {
       name: 'the figures call answers USER_BLOCKED as the dashboard opens',
       before: () =>
@@ -138,6 +143,15 @@ describe('blocked-account overlay', () => {
         await page.getByTestId('back-button').click();
         await waitForPath(page, '/dashboard');
       },
+      afterClose: async (page) => {
+        // The next refused call shows the notice again.
+        await page.getByTestId('notification-bell').click();
+        await waitForPath(page, '/notifications');
+        await waitForHydrated(page.getByTestId('back-button'));
+        await page.getByTestId('back-button').click();
+        await waitForPath(page, '/dashboard');
+        await page.getByTestId('blocked-card').waitFor();
+      },
     },
   ];
 
@@ -164,6 +178,52 @@ describe('blocked-account overlay', () => {
         await page.getByTestId('dashboard-channel-card').waitFor();
         // Closing the notice signs nobody out.
         assert.notEqual((await storedSession(page))['zv:access_token'], null);
+        await c.afterClose?.(page);
+      });
+    });
+  }
+});
+
+describe('an expired access token', () => {
+  const cases = [
+    {
+      name: 'is refreshed once for all the calls of the dashboard, each retried',
+      // Held back, so that every call of the first showing meets the expiry while it is pending.
+      refresh: { method: 'POST', path: '/auth/refresh', delayMs: 800 },
+      refreshed: true,
+    },
+    {
+      name: 'whose refresh is refused leaves the member signed in on the dashboard',
+      refresh: { method: 'POST', path: '/auth/refresh', delayMs: 800, status: 401, code: 'UNAUTHORIZED', message: 'Session expirée' },
+      refreshed: false,
+    },
+  ];
+  for (const c of cases) {
+    it(c.name, async (t) => {
+      const session = await sessionOf(ACCOUNTS.member);
+      await backend('POST', '/__test/expire-tokens', { userId: session.user.id });
+      await injectFailure(c.refresh);
+      await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+        await waitForHydrated(page.getByTestId('notification-bell'));
+        await eventually(async () => {
+          const refreshes = await loggedRequests('POST', '/auth/refresh');
+          assert.equal(refreshes.length, 1, 'one refresh for all');
+          const stats = await loggedRequests('GET', '/stats/dashboard');
+          assert.deepEqual(stats.map((r) => r.status), c.refreshed ? [401, 200] : [401]);
+        });
+        const stored = await storedSession(page);
+        if (c.refreshed) {
+          await eventually(async () => assert.match(await textOf(page.getByTestId('figure-members')), /^\d/));
+          assert.notEqual(stored['zv:access_token'], session.accessToken);
+          assert.notEqual(stored['zv:refresh_token'], session.refreshToken);
+        } else {
+          await eventually(async () => assert.match(await textOf(page.getByTestId('figure-members')), /^—/));
+          assert.equal(stored['zv:access_token'], session.accessToken);
+          assert.equal(stored['zv:refresh_token'], session.refreshToken);
+          assert.notEqual(stored['zv:user'], null);
+        }
+        assert.equal(pathOf(page), '/dashboard');
+        assert.equal(await page.getByTestId('blocked-card').count(), 0);
       });
     });
   }
