@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { fv } from '../../components/dashboard/fv';
 import { PARTNER_SIGNUP_URLS } from '../../config/settings';
@@ -13,9 +13,11 @@ import {
   backend,
   chooseBookmaker,
   eventually,
+  expectDialog,
   launchBrowser,
   loggedRequests,
   MEMBER_REFERRAL_CODE,
+  openAuth,
   resetBackend,
   sessionOf,
   signIn,
@@ -114,5 +116,37 @@ describe('a newcomer', () => {
     );
     assert.equal(inbox.body.notifications[0]?.type, 'NEW_REFERRAL');
     assert.equal(inbox.body.notifications[0]?.data?.newUserBookmakerId, id);
+  });
+
+  async function signUp(page: Page, id: string, password: string): Promise<void> {
+    await page.getByTestId('id-input').fill(id);
+    await page.getByTestId('password-input').fill(password);
+    await page.getByTestId('confirm-input').fill(password);
+    await page.getByTestId('submit-button').click();
+  }
+
+  it('whose id has no allowed prefix is signed up blocked and lands on the dashboard under the overlay', async (t) => {
+    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+      await openAuth(page, 'MELBET', 'register');
+      await signUp(page, '99123456', 'motdepasse1');
+
+      await waitForPath(page, '/dashboard');
+      await page.getByTestId('blocked-card').waitFor();
+      // The backend's reason names the id: the overlay explains the promo code instead.
+      assert.equal(await textOf(page.getByTestId('blocked-reason')), fr.blockedPromoReason);
+      assert.deepEqual(await loggedRequests('GET', '/stats/dashboard'), []);
+    });
+  });
+
+  it('who signs up with a taken id is told so and stays on the form', async (t) => {
+    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+      await openAuth(page, 'MELBET', 'register');
+      await signUp(page, '25000222', 'motdepasse1');
+
+      await expectDialog(page, fr.userAlreadyExistsTitle, fr.userAlreadyExistsMessage);
+      assert.equal(new URL(page.url()).pathname, '/auth');
+      assert.equal(await page.getByTestId('id-input').inputValue(), '25000222');
+      await page.getByTestId('confirm-input').waitFor();
+    });
   });
 });
