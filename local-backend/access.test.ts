@@ -336,3 +336,9 @@ describe('CORS', () => {
     }
   });
 });
+
+describe('serving beyond this machine', () => {
+  it('is refused with the seeded accounts under the documented demo password', async () => {
+    await expect(startBackend({ host: '0.0.0.0', demoPassword: 'zentavo-demo' })).rejects.toThrow('ZV_DEMO_PASSWORD');
+  });
+});

@@ -108,6 +108,11 @@ describe('other refusals', () => {
     expect([reply.status, reply.body.error.code]).toEqual([404, 'NOT_FOUND']);
   });
 
+  it('an address that does not decode is a VALIDATION_ERROR', async () => {
+    const reply = await call(server, 'GET', '/channels/%E0%A4%A/posts');
+    expect([reply.status, reply.body.error.code]).toEqual([400, 'VALIDATION_ERROR']);
+  });
+
   it('a JSON body over 1 MiB is 413 PAYLOAD_TOO_LARGE', async () => {
     const reply = await call(server, 'POST', '/auth/login', { raw: JSON.stringify({ password: 'x'.repeat(1_100_000) }) });
     expect([reply.status, reply.body.error.code]).toEqual([413, 'PAYLOAD_TOO_LARGE']);

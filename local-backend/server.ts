@@ -1,7 +1,7 @@
 // The local backend: createServer() builds and starts it; tests call it in-process.
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { envelope, forbidden, HttpError } from './errors';
 import { RequestLog } from './requestLog';
@@ -156,7 +156,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     },
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // Failures met before routing (an address that does not decode) get the envelope too.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).code(400).send(envelope('VALIDATION_ERROR', 'Adresse de requête invalide.'));
+    },
+  });
   app.decorateRequest('member', null);
   app.decorateRequest('familyId', null);
 

@@ -2,6 +2,10 @@
 import type { AuthSession, BookmakerId } from '../api/types';
 import { createServer, type RunningServer, type ServerOptions } from './server';
 
+// Starting a server derives the seeded passwords (scrypt): on a cold, busy machine that outlasts
+// the default 5 s of a hook.
+jest.setTimeout(30_000);
+
 export const PASSWORD = 'test-password';
 
 /** Node's own fetch: the app's test preset puts the phone's in the global slot. */

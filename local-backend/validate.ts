@@ -75,17 +75,22 @@ export function decimal(value: string | undefined, key: string, min: number, max
   return wholeNumber(number, key, min, max);
 }
 
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], what: string): T {
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], what: string, field: string): T {
+  if (value === undefined || value === null || value === '') {
+    throw invalid(`Le champ ${field} est requis.`, { field, allowed });
+  }
   if (typeof value !== 'string' || !allowed.includes(value as T)) {
-    throw invalid(`${what} inconnu : ${String(value)}.`, { allowed });
+    const shown = typeof value === 'string' ? value : JSON.stringify(value);
+    throw invalid(`${what} inconnu : ${shown}.`, { field, allowed });
   }
   return value as T;
 }
 
-export const channelId = (value: unknown) => oneOf(value, CHANNELS, 'Canal');
-export const bookmakerId = (value: unknown) => oneOf(value, BOOKMAKERS, 'Bookmaker');
-export const partnerId = (value: unknown) => oneOf(value, PARTNERS, 'Bookmaker partenaire');
-export const statusFilter = (value: unknown) => oneOf(value, STATUS_FILTERS, 'Statut');
+export const channelId = (value: unknown, field = 'channelId') => oneOf(value, CHANNELS, 'Canal', field);
+export const bookmakerId = (value: unknown, field = 'bookmaker') => oneOf(value, BOOKMAKERS, 'Bookmaker', field);
+export const partnerId = (value: unknown, field = 'bookmaker') =>
+  oneOf(value, PARTNERS, 'Bookmaker partenaire', field);
+export const statusFilter = (value: unknown) => oneOf(value, STATUS_FILTERS, 'Statut', 'status');
 
 export type Query = Record<string, string | string[] | undefined>;
 

@@ -9,7 +9,7 @@ import { notify, toNotification, toPost, toUser } from '../rules';
 import { addPost, addUsers, type NewPost, type NewUser } from '../seed';
 import type { Backend } from '../server';
 import type { State, StoredUser } from '../store';
-import { body, bookmakerId, channelId, isRecord, text, type Fields } from '../validate';
+import { body, channelId, isRecord, partnerId, text, type Fields } from '../validate';
 
 export interface FailureRule {
   id: number;
@@ -125,7 +125,7 @@ function newUsers(state: State, list: unknown, password: string): NewUser[] {
     if (!isRecord(item)) throw invalid('Chaque utilisateur est un objet.');
     const referrer = item.referredBy === undefined ? null : userRef(state, { bookmakerUserId: item.referredBy });
     return {
-      bookmaker: bookmakerId(item.bookmaker),
+      bookmaker: partnerId(item.bookmaker),
       bookmakerUserId: text(item, 'bookmakerUserId', { max: 64 }),
       password: item.password === undefined ? password : text(item, 'password', { max: 128 }),
       isAdmin: item.isAdmin === true,
@@ -144,7 +144,7 @@ function newPosts(list: unknown): NewPost[] {
   return list.map((item) => {
     if (!isRecord(item)) throw invalid('Chaque publication est un objet.');
     return {
-      channel: channelId(item.channel),
+      channel: channelId(item.channel, 'channel'),
       text: typeof item.text === 'string' ? item.text : null,
       media: item.media === 'image' || item.media === 'video' ? item.media : null,
       ageMinutes: typeof item.ageMinutes === 'number' ? item.ageMinutes : 0,
