@@ -23,6 +23,7 @@ import {
   storedSession,
   submitSignIn,
   textOf,
+  waitForHydrated,
   waitForPath,
   withPhone,
 } from '../lib';
@@ -171,6 +172,20 @@ describe('a refused sign-in', () => {
         await closeOverlay();
       }
       assert.equal(pathOf(page), '/auth');
+    });
+  });
+});
+
+describe('the sign-in screen opened without a chosen bookmaker', () => {
+  it('asks to choose one on the home page and sends nothing', async (t) => {
+    // A reload forgets the bookmaker chosen in the run.
+    await withPhone(browser, t.name, { path: '/auth' }, async ({ page }) => {
+      await waitForHydrated(page.getByTestId('id-input'));
+      assert.match(await textOf(page.getByTestId('bookmaker-badge')), /^—$/);
+      await submitSignIn(page, member.bookmakerUserId, DEMO_PASSWORD);
+      await expectDialog(page, fr.missingBookmakerTitle, fr.missingBookmakerBody);
+      assert.equal(pathOf(page), '/auth');
+      assert.deepEqual(await loggedRequests('POST', '/auth/login'), []);
     });
   });
 });
