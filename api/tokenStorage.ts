@@ -15,6 +15,15 @@ function serial<T>(write: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// Bumped by every write of a whole session and by every clear: a refresh that began under an
+// earlier session must not store its answer over a newer sign-in or a log-out.
+let generation = 0;
+
+/** Which session is stored now, as a counter that only moves forward. */
+export function sessionGeneration(): number {
+  return generation;
+}
+
 // Invariant: a stored "zv:user" always sits beside tokens of that same user's session
 // (the user is removed first and written last; a user is only rewritten over itself).
 export const tokenStorage = {
@@ -34,6 +43,7 @@ export const tokenStorage = {
   },
 
   save(session: AuthSession): Promise<void> {
+    generation++;
     return serial(async () => {
       await secureStore.removeItems([USER_KEY]);
       await secureStore.setItems([
@@ -61,6 +71,7 @@ export const tokenStorage = {
   },
 
   clear(): Promise<void> {
+    generation++;
     return serial(() => secureStore.removeItems([USER_KEY, ACCESS_KEY, REFRESH_KEY]));
   },
 };

@@ -9,6 +9,7 @@ import {
   useServer,
   type TestServer,
 } from './testServer';
+import { tokenStorage } from './tokenStorage';
 import { authedFetch, buildQuery, configureTransport, rawFetch, tryRefresh } from './transport';
 import type { BlockedInfo, FormPart } from './types';
 
@@ -219,6 +220,33 @@ describe('refresh and retry', () => {
     releaseSlow();
     await expect(slow).resolves.toEqual({ ok: '/slow' });
     expect(server.requests.filter((r) => r.url === '/auth/refresh')).toHaveLength(1);
+  });
+
+  it('drops the refreshed tokens of a session that a sign-in replaced meanwhile', async () => {
+    const store = freshStore(storedSession());
+    let answerRefresh!: () => void;
+    const refreshHeld = new Promise<void>((resolve) => (answerRefresh = resolve));
+    let refreshArrived!: () => void;
+    const refreshSeen = new Promise<void>((resolve) => (refreshArrived = resolve));
+    server.handle(async (request) => {
+      if (request.url === '/auth/refresh') {
+        refreshArrived();
+        await refreshHeld;
+      }
+      return expiredUntilRefreshed(request);
+    });
+    const call = authedFetch('/x').catch((e: unknown) => e);
+    await refreshSeen;
+    // Another member signs in while the old session's refresh is still under way.
+    const other = { ...sampleUser, id: 'u-other' };
+    await tokenStorage.save({ accessToken: 'access-b', refreshToken: 'refresh-b', user: other });
+    answerRefresh();
+    await call;
+    expect(store.snapshot()).toEqual({
+      'zv:access_token': 'access-b',
+      'zv:refresh_token': 'refresh-b',
+      'zv:user': JSON.stringify(other),
+    });
   });
 
   it('retries once only: a second TOKEN_EXPIRED reaches the caller', async () => {

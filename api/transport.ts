@@ -4,7 +4,7 @@ import { toFormData } from '@/platform/formFile';
 import { blockedBus } from './blockedBus';
 import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
 import { isRecord, nonEmptyText } from './records';
-import { tokenStorage } from './tokenStorage';
+import { sessionGeneration, tokenStorage } from './tokenStorage';
 import type { AuthSession, FormPart } from './types';
 
 export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
@@ -181,9 +181,14 @@ export async function fetchSession(path: string, body: unknown): Promise<AuthSes
 }
 
 async function refreshOnce(): Promise<void> {
+  const startedUnder = sessionGeneration();
   const refreshToken = await tokenStorage.getRefresh();
   if (!refreshToken) throw new ApiError(401, 'NO_REFRESH', 'Pas de refresh token');
-  await fetchSession('/auth/refresh', { refreshToken });
+  const { status, value } = await exchange('/auth/refresh', { method: 'POST', body: { refreshToken } });
+  const session = requireSession(status, value);
+  // A sign-in, sign-up or log-out happened meanwhile: the old session's new tokens are dropped.
+  if (sessionGeneration() !== startedUnder) return;
+  await tokenStorage.save(session);
 }
 
 /** Single flight: every caller during a pending refresh shares its outcome. */
