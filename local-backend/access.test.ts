@@ -78,7 +78,7 @@ describe('bearer tokens', () => {
     }
   });
 
-  it('refresh rotates: the new pair works, the used refresh token is refused and its replay revokes the sign-in', async () => {
+  it('refresh rotates: the new pair works and the used refresh token is refused', async () => {
     const session = await signIn(server, ACCOUNT.member);
     const first = await call(server, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
     expect(first.status).toBe(200);
@@ -86,11 +86,24 @@ describe('bearer tokens', () => {
     // A call sent with the replaced access token is told to refresh, not refused outright.
     expect((await call(server, 'GET', '/auth/me', { token: session.accessToken })).body.error.code).toBe('TOKEN_EXPIRED');
 
-    const replay = await call(server, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
-    expect(replay.status).toBe(401);
-    expect(replay.body.error.code).toBe('UNAUTHORIZED');
-    expect((await call(server, 'GET', '/auth/me', { token: first.body.accessToken })).status).toBe(401);
-    expect((await call(server, 'POST', '/auth/refresh', { body: { refreshToken: first.body.refreshToken } })).status).toBe(401);
+    // Presented again at once (a second window refreshing too): refused, the sign-in goes on.
+    const again = await call(server, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
+    expect([again.status, again.body.error.code]).toEqual([401, 'UNAUTHORIZED']);
+    expect((await call(server, 'GET', '/auth/me', { token: first.body.accessToken })).status).toBe(200);
+  });
+
+  it('a used refresh token replayed later revokes the whole sign-in', async () => {
+    const session = await signIn(server, ACCOUNT.member);
+    const first = await call(server, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } });
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 31_000);
+    try {
+      expect((await call(server, 'POST', '/auth/refresh', { body: { refreshToken: session.refreshToken } })).status).toBe(401);
+      expect((await call(server, 'GET', '/auth/me', { token: first.body.accessToken })).status).toBe(401);
+      expect((await call(server, 'POST', '/auth/refresh', { body: { refreshToken: first.body.refreshToken } })).status).toBe(401);
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('logout revokes the access and refresh tokens of that sign-in only', async () => {

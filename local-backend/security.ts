@@ -49,7 +49,8 @@ interface TokenRecord {
 }
 
 interface RefreshRecord extends TokenRecord {
-  rotated: boolean;
+  /** When it was used up; null while it is still good. */
+  rotatedAt: number | null;
 }
 
 export type AccessCheck =
@@ -67,6 +68,10 @@ export interface TokenPair {
 // An expired or replaced access token keeps answering "expired" for this long, so that a call
 // sent just before a refresh is retried by the client instead of being refused.
 const EXPIRED_MEMORY_MS = 24 * 3600_000;
+
+// A used refresh token presented again this soon is most likely a second window of the same app
+// that refreshed at the same moment: it is refused without ending the sign-in.
+const REUSE_GRACE_MS = 30_000;
 
 function find<T extends TokenRecord>(map: Map<string, T>, token: string): T | undefined {
   const key = digest(token);
@@ -101,7 +106,7 @@ export class Sessions {
       userId,
       familyId,
       expiresAt: now + this.refreshTtlMs,
-      rotated: false,
+      rotatedAt: null,
     });
     return { accessToken, refreshToken };
   }
@@ -116,19 +121,20 @@ export class Sessions {
   /** Reads a refresh token without using it up. */
   peek(refreshToken: string): RefreshCheck {
     const record = find(this.refresh, refreshToken);
-    if (!record || record.rotated || record.expiresAt <= Date.now()) return { status: 'refused' };
+    if (!record || record.rotatedAt !== null || record.expiresAt <= Date.now()) return { status: 'refused' };
     return { status: 'ok', userId: record.userId, familyId: record.familyId };
   }
 
-  /** Uses a refresh token up; a token used twice revokes its whole family (it was stolen or replayed). */
+  /** Uses a refresh token up; one used again later revokes its whole family (it was stolen or replayed). */
   rotate(refreshToken: string): RefreshCheck & { tokens?: TokenPair } {
     const record = find(this.refresh, refreshToken);
-    if (!record || record.expiresAt <= Date.now()) return { status: 'refused' };
-    if (record.rotated) {
-      this.revokeFamily(record.familyId);
+    const now = Date.now();
+    if (!record || record.expiresAt <= now) return { status: 'refused' };
+    if (record.rotatedAt !== null) {
+      if (now - record.rotatedAt > REUSE_GRACE_MS) this.revokeFamily(record.familyId);
       return { status: 'refused' };
     }
-    record.rotated = true;
+    record.rotatedAt = now;
     this.expireWhere((r) => r.familyId === record.familyId);
     return {
       status: 'ok',
