@@ -134,6 +134,17 @@ export function AppProvider({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, []);
 
+  // Browser test builds only: lets the end-to-end tests switch theme and language, which no
+  // screen of this build offers yet. Inlined away in every other build.
+  useEffect(() => {
+    if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
+    const hooks = globalThis as { __zentavoTest?: unknown };
+    hooks.__zentavoTest = { setIsDarkMode, setLang };
+    return () => {
+      delete hooks.__zentavoTest;
+    };
+  }, [setLang]);
+
   const login = useCallback(async (body: LoginRequest) => {
     sessionGeneration.current++;
     const session = await api.login(body);
