@@ -189,9 +189,10 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const log = new RequestLog();
   const failures = new FailureInjector();
   if (resolved.testControls) {
-    app.addHook('onRequest', async (request, reply) => {
-      if (!request.url.startsWith('/__test/')) await failures.apply(request, reply);
-    });
+    // Returning the reply tells Fastify that the request was answered here.
+    app.addHook('onRequest', async (request, reply) =>
+      request.url.startsWith('/__test/') ? undefined : failures.apply(request, reply),
+    );
     app.addHook('onResponse', async (request, reply) => {
       if (!request.url.startsWith('/__test/')) log.record(request, reply);
     });

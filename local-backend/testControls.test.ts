@@ -53,6 +53,13 @@ describe('injected failures', () => {
     expect(await status('GET', '/admin/users')).toBe(200);
   });
 
+  it('answer before the token is checked', async () => {
+    await inject({ path: '/auth/me', status: 502, code: 'UPSTREAM' });
+    const reply = await call(server, 'GET', '/auth/me');
+    expect([reply.status, reply.body.error.code]).toEqual([502, 'UPSTREAM']);
+    expect((await call(server, 'GET', '/auth/me')).body.error.code).toBe('UNAUTHORIZED');
+  });
+
   it('send a raw body, drop the connection, or wait first', async () => {
     await inject({ path: '/auth/login', status: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' });
     const raw = await httpFetch(`${server.url}/auth/login`, { method: 'POST' });
