@@ -307,7 +307,7 @@ function Figure({ theme, icon, value, label, color, loading = false, testID }: F
           {value}
         </Text>
       )}
-      <Text style={[styles.figureLabel, { color: theme.muted }]} numberOfLines={1}>
+      <Text style={[styles.figureLabel, { color: theme.silver }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
