@@ -116,6 +116,7 @@ describe('replies', () => {
     ['HTML 502', { status: 502, text: '<html>Bad gateway</html>', contentType: 'text/html' }, 502, 'UNKNOWN', 'Erreur HTTP 502', undefined],
     ['envelope without code or message', refusal(400), 400, 'UNKNOWN', 'Erreur HTTP 400', undefined],
     ['envelope with code only', refusal(409, 'USER_ALREADY_EXISTS'), 409, 'USER_ALREADY_EXISTS', 'Erreur HTTP 409', undefined],
+    ['envelope with an empty message', refusal(400, 'VALIDATION_ERROR', ''), 400, 'VALIDATION_ERROR', '', undefined],
     ['full envelope', refusal(403, 'VIP_REQUIRED', 'VIP requis', { referralCount: 2 }), 403, 'VIP_REQUIRED', 'VIP requis', { referralCount: 2 }],
     ['an error member that is not a record', { status: 500, json: { error: 'boom' } }, 500, 'UNKNOWN', 'Erreur HTTP 500', undefined],
   ])('%s becomes an ApiError', async (_name, reply, status, code, message, details) => {

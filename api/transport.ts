@@ -77,7 +77,8 @@ function parseBody(text: string): unknown {
 function refusal(status: number, body: unknown): ApiError {
   const envelope = isRecord(body) && isRecord(body.error) ? body.error : {};
   const code = nonEmptyText(envelope.code) ?? 'UNKNOWN';
-  const message = nonEmptyText(envelope.message) ?? `Erreur HTTP ${status}`;
+  // An empty message is still the backend's message: screens then show their own fallback text.
+  const message = typeof envelope.message === 'string' ? envelope.message : `Erreur HTTP ${status}`;
   const details = envelope.details;
   if (status === 403 && code === 'USER_BLOCKED') {
     const blocked = isRecord(details) ? details : {};
