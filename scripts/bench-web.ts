@@ -87,7 +87,9 @@ async function main() {
   const appOut = path.join(TMP, 'app-dist');
   writeBareApp(bareDir);
   console.log('building the app and the bare app ...');
-  await Promise.all([exportWeb({ apiBaseUrl: 'http://127.0.0.1:9', outDir: appOut }), exportBare(bareDir, bareOut)]);
+  // One after the other: the app's build clears the bundler cache that both share.
+  await exportWeb({ apiBaseUrl: 'http://127.0.0.1:9', outDir: appOut, clearCache: true });
+  await exportBare(bareDir, bareOut);
 
   const [appServer, bareServer] = await Promise.all([startStaticServer(appOut), startStaticServer(bareOut)]);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -97,7 +99,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       // Interleaved so that a busy moment of the machine weighs on both alike.
       bare.push(await measure(browser, bareServer.url + '/', '[data-testid="bench-ready"]'));
-      app.push(await measure(browser, appServer.url + '/home', '[data-testid="home-screen"]'));
+      app.push(await measure(browser, appServer.url + '/home', '[data-testid="bookmaker-card-MELBET"]'));
     }
     const row = (name: string, s: Sample[]) => ({
       name,

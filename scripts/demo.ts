@@ -15,7 +15,7 @@ async function main() {
   const outDir = path.join(ROOT, '.tmp', 'demo-web');
 
   console.log('Building the web app (about 30 s) ...');
-  await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: false });
+  await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: false, clearCache: true });
   const backend = await startBackendProcess({ port: BACKEND_PORT, webOrigin });
   const web = await startStaticServer(outDir, WEB_PORT);
 
