@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,11 @@ import { SERIF_FONT } from '@/components/ui/fonts';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { TutorialButton } from '@/components/ui/TutorialButton';
 import { TUTORIAL_VIDEO_URL } from '@/config/settings';
+import type { BookmakerId } from '@/api/types';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
+import type { LangCode } from '@/i18n/languages';
+import type { TranslationTable } from '@/i18n/types';
 import { openExternalUrl } from '@/platform/links';
 
 import { BookmakerCard } from './BookmakerCard';
@@ -44,11 +47,66 @@ export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
+  const choose = useCallback(
+    (id: BookmakerId) => {
+      setBookmaker(id);
+      router.push('/welcome');
+    },
+    [router, setBookmaker],
+  );
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
 
+  return (
+    <HomeView
+      t={t}
+      lang={lang}
+      isRTL={isRTL}
+      isDarkMode={isDarkMode}
+      theme={theme}
+      bookmaker={bookmaker}
+      insetTop={insets.top}
+      sheetOpen={sheetOpen}
+      onChoose={choose}
+      onOpenSheet={openSheet}
+      onCloseSheet={closeSheet}
+    />
+  );
+}
+
+interface HomeViewProps {
+  t: TranslationTable;
+  lang: LangCode;
+  isRTL: boolean;
+  isDarkMode: boolean;
+  theme: Theme;
+  bookmaker: BookmakerId | null;
+  insetTop: number;
+  sheetOpen: boolean;
+  onChoose: (id: BookmakerId) => void;
+  onOpenSheet: () => void;
+  onCloseSheet: () => void;
+}
+
+// The page is large: memoised on what it draws, so a change elsewhere in the app context (the end
+// of the session bootstrap, a sign-in) does not draw it all again.
+const HomeView = memo(function HomeView({
+  t,
+  lang,
+  isRTL,
+  isDarkMode,
+  theme,
+  bookmaker,
+  insetTop,
+  sheetOpen,
+  onChoose,
+  onOpenSheet,
+  onCloseSheet,
+}: HomeViewProps) {
   // Only these four texts follow the reading direction; the layout itself is never mirrored.
   const dirText = { textAlign: isRTL ? ('right' as const) : ('left' as const) };
   const language = languageOf(lang);
-  const barHeight = insets.top + TOP_BAR_HEIGHT;
+  const barHeight = insetTop + TOP_BAR_HEIGHT;
 
   return (
     <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.bg }]}>
@@ -119,10 +177,7 @@ export function HomeScreen() {
             theme={theme}
             selected={bookmaker === bk.id}
             tag={t[bk.tagKey]}
-            onPress={() => {
-              setBookmaker(bk.id);
-              router.push('/welcome');
-            }}
+            onPress={() => onChoose(bk.id)}
           />
         ))}
 
@@ -166,7 +221,7 @@ export function HomeScreen() {
           styles.topBar,
           {
             height: barHeight,
-            paddingTop: insets.top,
+            paddingTop: insetTop,
             backgroundColor: theme.isDark ? 'rgba(0,0,0,0.95)' : 'rgba(255,255,255,0.97)',
             borderBottomColor: theme.border,
           },
@@ -183,7 +238,7 @@ export function HomeScreen() {
         <Pressable
           testID="lang-button"
           accessibilityRole="button"
-          onPress={() => setSheetOpen(true)}
+          onPress={onOpenSheet}
           style={[styles.langButton, { borderColor: tint(theme.gold, 0x40), backgroundColor: tint(theme.gold, 0x10) }]}
         >
           <Text style={styles.langFlag}>{language.flag}</Text>
@@ -192,10 +247,10 @@ export function HomeScreen() {
         </Pressable>
       </View>
 
-      <LangModal visible={sheetOpen} onClose={() => setSheetOpen(false)} theme={theme} />
+      <LangModal visible={sheetOpen} onClose={onCloseSheet} theme={theme} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
