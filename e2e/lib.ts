@@ -1,5 +1,6 @@
 // Shared helpers of the end-to-end tests. The runner (e2e/run.ts) provides the addresses.
 import { mkdirSync } from 'node:fs';
+import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -20,6 +21,19 @@ function required(name: string): string {
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: CHROMIUM_ARGS });
+}
+
+/** One browser for the test file, closed after it, and a freshly seeded backend before each test. */
+export function browserForFile(): { readonly browser: Browser } {
+  const holder = {} as { browser: Browser };
+  before(async () => {
+    holder.browser = await launchBrowser();
+  });
+  after(async () => {
+    await holder.browser.close();
+  });
+  beforeEach(resetBackend);
+  return holder;
 }
 
 export interface PageOptions {

@@ -1,8 +1,8 @@
 // Arabic aligns exactly the texts it should to the right; dark mode paints the screens black.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import ar from '../../i18n/ar';
 import fr from '../../i18n/fr';
@@ -12,8 +12,7 @@ import {
   cssOf,
   drawnAlignment,
   eventually,
-  launchBrowser,
-  resetBackend,
+  browserForFile,
   sessionOf,
   setDarkMode,
   textOf,
@@ -22,14 +21,7 @@ import {
   withPhone,
 } from '../lib';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(resetBackend);
+const files = browserForFile();
 
 const HOME_RIGHT_IN_ARABIC = ['home-tagline', 'home-tagline-sub', 'home-cta-body', 'home-promo-body'];
 
@@ -52,7 +44,7 @@ async function expectHomeAlignment(page: Page, side: 'left' | 'right'): Promise<
 
 describe('Arabic', () => {
   it('aligns the four home texts and the id, password and confirmation fields right, nothing else', async (t) => {
-    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
       await waitForPath(page, '/home');
       await expectHomeAlignment(page, 'left');
 
@@ -101,7 +93,7 @@ describe('dark mode', () => {
   for (const s of screens) {
     it(`paints ${s.name} in the dark theme's background`, async (t) => {
       const session = s.session ? await sessionOf(ACCOUNTS.member) : undefined;
-      await withPhone(browser, t.name, { path: s.path, session }, async ({ page }) => {
+      await withPhone(files.browser, t.name, { path: s.path, session }, async ({ page }) => {
         const root = page.getByTestId(s.root);
         await waitForHydrated(root);
         assert.equal(await cssOf(root, 'background-color'), 'rgb(255, 255, 255)');

@@ -2,9 +2,9 @@
 // its language, a blocked account shows the overlay over whatever screen is open, and the two
 // sample routes open when asked for directly.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import en from '../../i18n/en';
 import fr from '../../i18n/fr';
@@ -13,10 +13,9 @@ import {
   backend,
   eventually,
   injectFailure,
-  launchBrowser,
+  browserForFile,
   loggedRequests,
   pathOf,
-  resetBackend,
   sessionOf,
   storedSession,
   textOf,
@@ -26,14 +25,7 @@ import {
   type Session,
 } from '../lib';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(resetBackend);
+const files = browserForFile();
 
 async function expectHome(page: Page, t: { tagline: string; promoCode: string }, code: string): Promise<void> {
   await waitForPath(page, '/home');
@@ -60,7 +52,7 @@ async function registerMember(bookmakerUserId: string, language: string): Promis
 
 describe('start-up', () => {
   it('a cold start without a stored session lands on /home in French and asks nothing of the session', async (t) => {
-    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
       await expectHome(page, fr, 'FR');
       assert.deepEqual(await loggedRequests('GET', '/auth/me'), []);
     });
@@ -68,7 +60,7 @@ describe('start-up', () => {
 
   it('a cold start with a stored session lands on /home too, and asks `me`', async (t) => {
     const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(browser, t.name, { path: '/', session }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/', session }, async ({ page }) => {
       await expectHome(page, fr, 'FR');
       const calls = await eventually(async () => {
         const found = await loggedRequests('GET', '/auth/me');
@@ -84,7 +76,7 @@ describe('start-up', () => {
     const session = await registerMember('25900001', 'en');
     // The stored copy says French: only the answer of `me` may switch to English.
     const stored = { ...session, user: { ...session.user, language: 'fr' } };
-    await withPhone(browser, t.name, { path: '/', session: stored }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/', session: stored }, async ({ page }) => {
       await expectHome(page, en, 'EN');
       const user = JSON.parse((await storedSession(page))['zv:user'] ?? 'null');
       assert.equal(user?.language, 'en', 'the answer of `me` is stored again');
@@ -94,7 +86,7 @@ describe('start-up', () => {
   it('a stored record in English with `me` failing keeps French', async (t) => {
     const session = await registerMember('25900002', 'en');
     await injectFailure({ method: 'GET', path: '/auth/me', status: 500, code: 'INTERNAL_ERROR', times: 0 });
-    await withPhone(browser, t.name, { path: '/', session }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/', session }, async ({ page }) => {
       await waitForPath(page, '/home');
       await eventually(async () => assert.ok((await loggedRequests('GET', '/auth/me')).length > 0, 'no GET /auth/me'));
       await waitForHydrated(page.getByTestId('lang-button'));
@@ -159,7 +151,7 @@ describe('blocked-account overlay', () => {
     it(`shows over the dashboard when ${c.name}; Close keeps the screen`, async (t) => {
       const session = await sessionOf(ACCOUNTS.member);
       await c.before?.();
-      await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
         await waitForHydrated(page.getByTestId('notification-bell'));
         await c.onDashboard?.(page);
 
@@ -203,7 +195,7 @@ describe('an expired access token', () => {
       const session = await sessionOf(ACCOUNTS.member);
       await backend('POST', '/__test/expire-tokens', { userId: session.user.id });
       await injectFailure(c.refresh);
-      await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
         await waitForHydrated(page.getByTestId('notification-bell'));
         await eventually(async () => {
           const refreshes = await loggedRequests('POST', '/auth/refresh');
@@ -231,7 +223,7 @@ describe('an expired access token', () => {
 
 describe('sample routes', () => {
   it('"/explore" shows the explore page with its tab bar; its Home tab leads to /home', async (t) => {
-    await withPhone(browser, t.name, { path: '/explore' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/explore' }, async ({ page }) => {
       await page.getByText('This app includes example code to help you get started.').waitFor();
       for (const title of ['File-based routing', 'Android, iOS, and web support', 'Images', 'Light and dark mode components', 'Animations']) {
         await page.getByText(title, { exact: true }).waitFor();
@@ -246,7 +238,7 @@ describe('sample routes', () => {
   });
 
   it('"/modal" shows its title and a link that leads to /home', async (t) => {
-    await withPhone(browser, t.name, { path: '/modal' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/modal' }, async ({ page }) => {
       await page.getByText('This is a modal', { exact: true }).waitFor();
       const link = page.getByText('Go to home screen', { exact: true });
       await waitForHydrated(link);

@@ -1,14 +1,11 @@
 // The administrators' button and chip on the dashboard: shown to administrators only.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import {
   ACCOUNTS,
   eventually,
-  launchBrowser,
-  resetBackend,
+  browserForFile,
   sessionOf,
   textOf,
   waitForHydrated,
@@ -16,19 +13,12 @@ import {
   withPhone,
 } from '../lib';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(resetBackend);
+const files = browserForFile();
 
 describe("the administrators' button", () => {
   it('shows with the ADMIN chip for an administrator and opens /admin', async (t) => {
     const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
       const button = page.getByTestId('dashboard-admin-button');
       await waitForHydrated(button);
       assert.equal(await textOf(page.getByTestId('dashboard-admin-chip')), 'ADMIN');
@@ -40,7 +30,7 @@ describe("the administrators' button", () => {
 
   it('is absent, and so is the chip, for a member', async (t) => {
     const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
       // Drawn with the member's figures, after the session bootstrap's `me` could have answered.
       await eventually(async () => assert.match(await textOf(page.getByTestId('figure-members')), /\d/));
       await waitForHydrated(page.getByTestId('notification-bell'));

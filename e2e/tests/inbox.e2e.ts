@@ -1,18 +1,17 @@
 // The inbox opened from the dashboard's bell: marking one row and all rows read, with the bell's
 // badge and the app-icon badge that follow, and where a row's tap leads.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ACCOUNTS,
   backend,
   eventually,
-  launchBrowser,
+  browserForFile,
   loggedRequests,
   pathOf,
-  resetBackend,
   sessionOf,
   textOf,
   waitForHydrated,
@@ -21,14 +20,7 @@ import {
   type Session,
 } from '../lib';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(resetBackend);
+const files = browserForFile();
 
 interface Row {
   id: string;
@@ -81,7 +73,7 @@ describe('the inbox', () => {
     const row = before.rows.find((r) => r.type === 'ADMIN_ACTION' && r.readAt === null && !r.data);
     assert.ok(row, 'an unread row that leads nowhere');
 
-    await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
       await expectBell(page, String(before.unread));
       await eventually(async () => assert.equal(await appBadge(page), before.unread));
 
@@ -132,7 +124,7 @@ describe('the inbox', () => {
       const session = await sessionOf(ACCOUNTS.member);
       const row = (await inboxOf(session)).rows.find(c.pick);
       assert.ok(row);
-      await withPhone(browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
         await openInbox(page);
         const rowView = page.getByTestId(`notification-${row.id}`);
         await waitForHydrated(rowView);

@@ -1,9 +1,9 @@
 // A newcomer's whole road: home page, MELBET, the welcome page, sign-up with a member's referral
 // code, and the dashboard with its figures and banners.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { fv } from '../../components/dashboard/fv';
 import { PARTNER_SIGNUP_URLS } from '../../config/settings';
@@ -14,11 +14,10 @@ import {
   chooseBookmaker,
   eventually,
   expectDialog,
-  launchBrowser,
+  browserForFile,
   loggedRequests,
   MEMBER_REFERRAL_CODE,
   openAuth,
-  resetBackend,
   sessionOf,
   signIn,
   storedSession,
@@ -28,20 +27,13 @@ import {
   withPhone,
 } from '../lib';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(resetBackend);
+const files = browserForFile();
 
 describe('a newcomer', () => {
   it('goes from the home page through MELBET and sign-up with a referral code to the dashboard', async (t) => {
     const id = '25123456';
     const password = 'motdepasse1';
-    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
       await waitForPath(page, '/home');
       await chooseBookmaker(page, 'MELBET');
 
@@ -126,7 +118,7 @@ describe('a newcomer', () => {
   }
 
   it('whose id has no allowed prefix is signed up blocked and lands on the dashboard under the overlay', async (t) => {
-    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
       await openAuth(page, 'MELBET', 'register');
       await signUp(page, '99123456', 'motdepasse1');
 
@@ -139,7 +131,7 @@ describe('a newcomer', () => {
   });
 
   it('who signs up with a taken id is told so and stays on the form', async (t) => {
-    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
       await openAuth(page, 'MELBET', 'register');
       await signUp(page, '25000222', 'motdepasse1');
 

@@ -1,9 +1,7 @@
 // Sign-in refusals as the member sees them (the in-app dialog, dismissed, the form kept for a
 // second try), and a blocked member who signs in.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import fr from '../../i18n/fr';
 import {
@@ -15,11 +13,10 @@ import {
   expectDialogTexts,
   isOnTop,
   injectFailure,
-  launchBrowser,
+  browserForFile,
   loggedRequests,
   openAuth,
   pathOf,
-  resetBackend,
   storedSession,
   submitSignIn,
   textOf,
@@ -28,14 +25,7 @@ import {
   withPhone,
 } from '../lib';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-beforeEach(resetBackend);
+const files = browserForFile();
 
 const member = ACCOUNTS.member;
 const login = (bookmakerUserId: string, password: string) =>
@@ -120,7 +110,7 @@ describe('a refused sign-in', () => {
     it(`${c.name}: the dialog names it, closes, and the form stays`, async (t) => {
       const message = (await c.arrange?.()) ?? c.message;
       const id = c.id ?? member.bookmakerUserId;
-      await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+      await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
         await openAuth(page, member.bookmaker, 'login');
         await submitSignIn(page, id, c.password ?? DEMO_PASSWORD);
 
@@ -148,7 +138,7 @@ describe('a refused sign-in', () => {
       message: 'Ton compte a été suspendu.',
       details: { blockedReason: 'Suspendu par un test', blockedAt: null },
     });
-    await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
       await openAuth(page, member.bookmaker, 'login');
       await submitSignIn(page, member.bookmakerUserId, DEMO_PASSWORD);
 
@@ -179,7 +169,7 @@ describe('a refused sign-in', () => {
 describe('the sign-in screen opened without a chosen bookmaker', () => {
   it('asks to choose one on the home page and sends nothing', async (t) => {
     // A reload forgets the bookmaker chosen in the run.
-    await withPhone(browser, t.name, { path: '/auth' }, async ({ page }) => {
+    await withPhone(files.browser, t.name, { path: '/auth' }, async ({ page }) => {
       await waitForHydrated(page.getByTestId('id-input'));
       assert.match(await textOf(page.getByTestId('bookmaker-badge')), /^—$/);
       await submitSignIn(page, member.bookmakerUserId, DEMO_PASSWORD);
@@ -199,7 +189,7 @@ describe('a blocked member signing in', () => {
 
   for (const c of cases) {
     it(`${c.name}: lands on the dashboard under the overlay, with no figures call`, async (t) => {
-      await withPhone(browser, t.name, { path: '/' }, async ({ page }) => {
+      await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
         await openAuth(page, c.account.bookmaker, 'login');
         await submitSignIn(page, c.account.bookmakerUserId, DEMO_PASSWORD);
 
