@@ -5,29 +5,13 @@ import {
   freshStore,
   refusal,
   sampleUser,
-  startServer,
+  serverForFile,
   storedSession,
-  useServer,
   type Reply,
-  type TestServer,
 } from './testServer';
-import { configureTransport } from './transport';
 import type { ChannelId } from './types';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  configureTransport();
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(() => ({ status: 200, json: {} }));
-  useServer(server);
-});
+const server = serverForFile();
 
 const newSession = { accessToken: 'access-new', refreshToken: 'refresh-new', user: { ...sampleUser, id: 'u2' } };
 const odd = 'a/b c';

@@ -1,21 +1,9 @@
 import { api } from './client';
-import { freshStore, startServer, storedSession, useServer, type ReceivedPart, type TestServer } from './testServer';
-import { configureTransport } from './transport';
+import { freshStore, serverForFile, storedSession, type ReceivedPart } from './testServer';
 import type { MediaFile } from './types';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  configureTransport();
-  await server.close();
-});
+const server = serverForFile();
 beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(() => ({ status: 200, json: {} }));
-  useServer(server);
   freshStore(storedSession());
 });
 

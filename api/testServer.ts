@@ -146,3 +146,31 @@ export const sampleUser = {
 export function storedSession(access = 'access-1', refresh = 'refresh-1', user: object = sampleUser) {
   return { 'zv:access_token': access, 'zv:refresh_token': refresh, 'zv:user': JSON.stringify(user) };
 }
+
+/**
+ * One server for the test file. Before each test it forgets its requests, answers {} and is the
+ * client's backend again; after the file the client is reset and the server closed.
+ */
+export function serverForFile(): TestServer {
+  let real: TestServer | undefined;
+  beforeAll(async () => {
+    real = await startServer();
+  });
+  afterAll(async () => {
+    configureTransport();
+    await real?.close();
+  });
+  beforeEach(() => {
+    real!.requests.length = 0;
+    real!.handle(() => ({ status: 200, json: {} }));
+    useServer(real!);
+  });
+  // Started only in beforeAll, so the file gets a stand-in that reaches the server once it runs.
+  return new Proxy({} as TestServer, {
+    get: (_target, key) => {
+      if (!real) throw new Error('the test server starts in beforeAll');
+      const value = real[key as keyof TestServer];
+      return typeof value === 'function' ? value.bind(real) : value;
+    },
+  });
+}

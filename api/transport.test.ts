@@ -4,29 +4,14 @@ import {
   freshStore,
   refusal,
   sampleUser,
-  startServer,
+  serverForFile,
   storedSession,
-  useServer,
-  type TestServer,
 } from './testServer';
 import { tokenStorage } from './tokenStorage';
-import { authedFetch, buildQuery, configureTransport, rawFetch, tryRefresh } from './transport';
+import { authedFetch, buildQuery, rawFetch, tryRefresh } from './transport';
 import type { BlockedInfo, FormPart } from './types';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  configureTransport();
-  await server.close();
-});
-beforeEach(() => {
-  server.requests.length = 0;
-  server.handle(() => ({ status: 200, json: {} }));
-  useServer(server);
-});
+const server = serverForFile();
 
 const session = (access: string, refresh: string) => ({
   accessToken: access,
