@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api';
 import { Icon } from '@/components/Icon';
 import { useApp } from '@/context/AppContext';
-import { setBadgeCount } from '@/platform/push';
+import { showUnreadOnBadge } from '@/push/badge';
 
-import { BELL_POLL_INTERVAL_MS, appBadgeNumber, bellBadgeText } from './NotificationBellRules';
+import { BELL_POLL_INTERVAL_MS, bellBadgeText } from './NotificationBellRules';
 
 export interface NotificationBellProps {
   /** The button's fill; the theme's surface when absent. */
@@ -29,7 +29,7 @@ export function NotificationBell({ backgroundColor, iconColor }: NotificationBel
       ({ count: unread }) => {
         if (!mountedRef.current) return;
         setCount(unread);
-        setBadgeCount(appBadgeNumber(unread)).catch(() => undefined);
+        void showUnreadOnBadge(unread);
       },
       () => undefined,
     );

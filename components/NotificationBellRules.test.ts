@@ -1,4 +1,6 @@
-import { appBadgeNumber, bellBadgeText } from './NotificationBellRules';
+import { badgeNumber } from '@/push/badge';
+
+import { bellBadgeText } from './NotificationBellRules';
 
 describe('bell badge', () => {
   it.each([
@@ -9,6 +11,6 @@ describe('bell badge', () => {
     [-3, null, 0],
   ])('count %d -> badge %p, app badge %d', (count, text, app) => {
     expect(bellBadgeText(count)).toBe(text);
-    expect(appBadgeNumber(count)).toBe(app);
+    expect(badgeNumber(count)).toBe(app);
   });
 });

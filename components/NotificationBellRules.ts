@@ -5,8 +5,3 @@ export function bellBadgeText(count: number): string | null {
   if (!(count > 0)) return null;
   return count > 99 ? '99+' : String(count);
 }
-
-/** The app-icon badge never goes below 0. */
-export function appBadgeNumber(count: number): number {
-  return Math.max(0, count);
-}

@@ -6,15 +6,27 @@ export function badgeNumber(count: unknown): number | null {
   return typeof count === 'number' && Number.isFinite(count) ? Math.max(0, count) : null;
 }
 
+/** Shows an unread count that is already known on the badge; a failure leaves the badge as it was. */
+export async function showUnreadOnBadge(count: unknown): Promise<void> {
+  const shown = badgeNumber(count);
+  if (shown === null) return;
+  try {
+    await setBadgeCount(shown);
+  } catch {
+    // Nothing to do without a badge.
+  }
+}
+
 /** Sets the badge to the unread count; on any failure the badge stays as it was. */
 export async function refreshAppBadge(): Promise<void> {
+  let reply: { count?: unknown } | undefined;
   try {
-    const reply = await api.notifications.unreadCount();
-    const count = badgeNumber(reply?.count);
-    if (count !== null) await setBadgeCount(count);
+    reply = await api.notifications.unreadCount();
   } catch {
     // Signed out, offline or refused: the badge keeps its number.
+    return;
   }
+  await showUnreadOnBadge(reply?.count);
 }
 
 export async function clearAppBadge(): Promise<void> {
