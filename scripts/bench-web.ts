@@ -11,7 +11,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { startStaticServer } from './static-server';
 import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const WARM_UPS = 2;
 const TMP = path.join(ROOT, '.tmp', 'bench');
 
 function writeBareApp(dir: string): void {
@@ -96,6 +97,11 @@ async function main() {
   try {
     const app: Sample[] = [];
     const bare: Sample[] = [];
+    // The browser's first loads are slower for reasons of its own; they are not counted.
+    for (let i = 0; i < WARM_UPS; i++) {
+      await measure(browser, bareServer.url + '/', '[data-testid="bench-ready"]');
+      await measure(browser, appServer.url + '/home', '[data-testid="bookmaker-card-MELBET"]');
+    }
     for (let i = 0; i < RUNS; i++) {
       // Interleaved so that a busy moment of the machine weighs on both alike.
       bare.push(await measure(browser, bareServer.url + '/', '[data-testid="bench-ready"]'));
