@@ -1,6 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import { useSyncExternalStore } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+import { registerIconFont } from '@/platform/iconFont';
 
 // Symbol names drawn with the platform's Material icons; only these four glyphs ship.
 const MATERIAL_GLYPHS = {
@@ -18,7 +19,8 @@ const SYMBOLS: Record<string, keyof typeof MATERIAL_GLYPHS> = {
 };
 
 const MaterialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-const MaterialSubset = createIconSet(MATERIAL_GLYPHS, 'starter-material-icons', MaterialFont);
+const FAMILY = 'starter-material-icons';
+const MaterialSubset = createIconSet(MATERIAL_GLYPHS, FAMILY, MaterialFont);
 
 export interface IconSymbolProps {
   name: string;
@@ -27,14 +29,10 @@ export interface IconSymbolProps {
   style?: StyleProp<TextStyle>;
 }
 
-const noSubscription = () => () => {};
-
 /** One icon by symbol name; a name outside the table draws nothing. */
 export function IconSymbol({ name, size = 24, color, style }: IconSymbolProps) {
-  // The tab bar loads this font in the browser before the page hydrates, while the page rendered
-  // at export time had none: the glyph waits for the first client render so both agree.
-  const hydrated = useSyncExternalStore(noSubscription, () => true, () => false);
+  registerIconFont(FAMILY, MaterialFont);
   const glyph = SYMBOLS[name];
-  if (!glyph || !hydrated) return null;
+  if (!glyph) return null;
   return <MaterialSubset name={glyph} size={size} color={color} style={style} />;
 }
