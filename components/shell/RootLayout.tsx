@@ -1,19 +1,26 @@
-import { Stack } from 'expo-router';
+import { Stack, useSitemap } from 'expo-router';
+import { useMemo } from 'react';
 
 import { BlockedPopup } from '@/components/BlockedPopup';
 import { AppProvider } from '@/context/AppContext';
 import { DialogHost } from '@/platform/dialog';
 import { PushManager } from '@/push/PushManager';
 
-import { DEFAULT_SCREEN_OPTIONS, ROOT_SCREENS } from './rootScreens';
+import { DEFAULT_SCREEN_OPTIONS, presentRouteNames, ROOT_SCREENS } from './rootScreens';
 
 /** Every screen sits inside the app context and the push manager; the overlays stay above them all. */
 export default function RootLayout() {
+  const sitemap = useSitemap();
+  // Routes whose screens are not in this build yet keep their options here but go unnamed.
+  const screens = useMemo(() => {
+    const present = presentRouteNames(sitemap);
+    return ROOT_SCREENS.filter((s) => present.has(s.name));
+  }, [sitemap]);
   return (
     <AppProvider>
       <PushManager>
         <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
-          {ROOT_SCREENS.map(({ name, animation }) => (
+          {screens.map(({ name, animation }) => (
             <Stack.Screen key={name} name={name} options={{ headerShown: false, animation }} />
           ))}
         </Stack>

@@ -1,3 +1,5 @@
+import type { SitemapType } from 'expo-router';
+
 export type ScreenAnimation = 'slide_from_right' | 'slide_from_bottom';
 
 /** The routes that the root stack names, in order, with the side their screen comes in from. */
@@ -21,3 +23,21 @@ export const ROOT_SCREENS: readonly { readonly name: string; readonly animation:
 
 /** Every other route: no header, in from the right. */
 export const DEFAULT_SCREEN_OPTIONS = { headerShown: false, animation: 'slide_from_right' } as const;
+
+/**
+ * The root routes that this build has a file for, by the names the stack gives them ("(tabs)",
+ * "canal/vip"). The router warns at every start about a named route without its file.
+ */
+export function presentRouteNames(sitemap: SitemapType | null): ReadonlySet<string> {
+  const names = new Set<string>();
+  for (const child of sitemap?.children ?? []) {
+    const name = child.contextKey
+      .replace(/^\.\//, '')
+      .replace(/\.[cm]?[jt]sx?$/, '')
+      .replace(/\/_layout$/, '');
+    names.add(name);
+    // "canal/index" answers to the name "canal".
+    if (name.endsWith('/index')) names.add(name.slice(0, -'/index'.length));
+  }
+  return names;
+}

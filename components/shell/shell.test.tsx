@@ -22,7 +22,7 @@ import { setPushServiceForTests } from '@/platform/push';
 import { createPushRecorder } from '@/platform/pushRecorder';
 
 import RootLayout from './RootLayout';
-import { ROOT_SCREENS } from './rootScreens';
+import { presentRouteNames, ROOT_SCREENS } from './rootScreens';
 
 // The shell's own route files; the member screens are stand-ins that show their names.
 const routeFiles = () => ({
@@ -125,6 +125,34 @@ describe('route shell', () => {
     expect(ROOT_SCREENS.filter((s) => s.animation === 'slide_from_bottom').map((s) => s.name)).toEqual([
       'welcome', 'stats', 'profile', 'settings', 'apple-of-fortune',
     ]);
+  });
+});
+
+describe('routes named by the stack', () => {
+  const sitemapOf = (...contextKeys: string[]) =>
+    ({
+      contextKey: './_layout.tsx',
+      children: contextKeys.map((contextKey) => ({ contextKey, children: [] })),
+    }) as unknown as Parameters<typeof presentRouteNames>[0];
+
+  it.each([
+    ['a screen file', ['./home.tsx'], ['home']],
+    ['a group layout', ['./(tabs)/_layout.tsx'], ['(tabs)']],
+    ['a folder layout', ['./admin/_layout.tsx'], ['admin']],
+    ['an index answers to its folder', ['./canal/index.tsx', './canal/vip.tsx'], ['canal/index', 'canal', 'canal/vip']],
+    ['no sitemap yet', null, []],
+  ])('%s', (_name, keys, names) => {
+    expect([...presentRouteNames(keys ? sitemapOf(...keys) : null)]).toEqual(names);
+  });
+
+  it('the router starts without warning about a named route that has no file yet', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderRouter({ ...routeFiles(), 'canal/index': () => <Text>canal</Text>, 'canal/vip': () => <Text>vip</Text> }, {
+      initialUrl: '/canal/vip',
+    });
+    jest.useRealTimers();
+    expect(await screen.findByText('vip')).toBeOnTheScreen();
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('[Layout children]'))).toEqual([]);
   });
 });
 
