@@ -1,10 +1,19 @@
 import * as Font from 'expo-font';
+import { useEffect } from 'react';
+
+const checked = new Set<string>();
 
 /**
- * Called while an icon renders. During the export's render it puts the font in the page's head, so
- * the browser's first render already counts it as loaded and draws the same glyphs it hydrates;
- * otherwise every icon would load the font itself after hydration and draw a second time.
+ * In the browser a glyph can always be drawn: the text shows once the font file arrives. During the
+ * export's render the font goes into the page's head, so the first client render draws the same
+ * glyphs it hydrates; a page exported without icons gets the font when its first icon mounts.
  */
-export function registerIconFont(family: string, source: number): void {
+export function useIconFont(family: string, source: number): boolean {
   if (typeof window === 'undefined' && !Font.isLoaded(family)) void Font.loadAsync({ [family]: source });
+  useEffect(() => {
+    if (checked.has(family)) return;
+    checked.add(family);
+    if (!Font.isLoaded(family)) Font.loadAsync({ [family]: source }).catch(() => undefined);
+  }, [family, source]);
+  return true;
 }

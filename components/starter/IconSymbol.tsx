@@ -1,7 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { registerIconFont } from '@/platform/iconFont';
+import { createGlyphIcon } from '@/components/glyphIcon';
 
 // Symbol names drawn with the platform's Material icons; only these four glyphs ship.
 const MATERIAL_GLYPHS = {
@@ -19,8 +18,7 @@ const SYMBOLS: Record<string, keyof typeof MATERIAL_GLYPHS> = {
 };
 
 const MaterialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-const FAMILY = 'starter-material-icons';
-const MaterialSubset = createIconSet(MATERIAL_GLYPHS, FAMILY, MaterialFont);
+const MaterialSubset = createGlyphIcon('starter-material-icons', MaterialFont, MATERIAL_GLYPHS);
 
 export interface IconSymbolProps {
   name: string;
@@ -31,7 +29,6 @@ export interface IconSymbolProps {
 
 /** One icon by symbol name; a name outside the table draws nothing. */
 export function IconSymbol({ name, size = 24, color, style }: IconSymbolProps) {
-  registerIconFont(FAMILY, MaterialFont);
   const glyph = SYMBOLS[name];
   if (!glyph) return null;
   return <MaterialSubset name={glyph} size={size} color={color} style={style} />;

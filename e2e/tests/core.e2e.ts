@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { ICON_GLYPHS } from '../../components/iconGlyphs';
 import en from '../../i18n/en';
 import fr from '../../i18n/fr';
 import {
@@ -21,6 +22,7 @@ import {
   textOf,
   waitForHydrated,
   waitForPath,
+  WEB_URL,
   withPhone,
   type Session,
 } from '../lib';
@@ -94,6 +96,19 @@ describe('start-up', () => {
       assert.match(await textOf(page.getByTestId('lang-button')), /FR/);
       // The failure signs nobody out.
       assert.notEqual((await storedSession(page))['zv:access_token'], null);
+    });
+  });
+});
+
+describe('the exported home page', () => {
+  it('carries its icon font and glyphs, and hydrates onto the same glyphs', async (t) => {
+    const glyph = String.fromCodePoint(ICON_GLYPHS['layers-outline']);
+    const html = await (await fetch(WEB_URL + '/home')).text();
+    assert.match(html, /<style id="expo-generated-fonts">@font-face\{font-family:"ionicons"/);
+    assert.ok(html.includes(glyph), 'the section icon is in the exported page');
+    await withPhone(files.browser, t.name, { path: '/home' }, async ({ page }) => {
+      await waitForHydrated(page.getByTestId('bookmaker-card-MELBET'));
+      assert.equal(await page.getByText(glyph, { exact: true }).count(), 1);
     });
   });
 });
