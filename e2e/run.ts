@@ -21,7 +21,8 @@ async function main(): Promise<number> {
   const webPort = await freePort();
   const apiUrl = `http://127.0.0.1:${backendPort}`;
   const webOrigin = `http://127.0.0.1:${webPort}`;
-  const outDir = path.join(ROOT, 'e2e', '.tmp', 'web');
+  // E2E_OUT_DIR lets two runs on one machine build side by side.
+  const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(ROOT, 'e2e', '.tmp', 'web');
 
   const started = Date.now();
   await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: true, clearCache: true });
