@@ -17,8 +17,8 @@ it('calls listeners in order, holds a listener once and removes it', () => {
   expect(calls).toEqual(['a', 'b', 'b']);
 });
 
-it('a listener that throws is logged and does not stop the later ones', () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+it('a listener that throws is logged as a warning and does not stop the later ones', () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const seen: unknown[] = [];
   const stops = [
     blockedBus.subscribe(() => {
@@ -29,6 +29,6 @@ it('a listener that throws is logged and does not stop the later ones', () => {
   blockedBus.emit(info);
   stops.forEach((stop) => stop());
   expect(seen).toEqual([info]);
-  expect(error).toHaveBeenCalledWith('[blockedBus] listener failed', expect.any(Error));
-  error.mockRestore();
+  expect(warn).toHaveBeenCalledWith('[blockedBus] listener failed', expect.any(Error));
+  warn.mockRestore();
 });

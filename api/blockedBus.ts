@@ -18,7 +18,7 @@ export const blockedBus = {
       try {
         listener(info);
       } catch (error) {
-        console.error('[blockedBus] listener failed', error);
+        console.warn('[blockedBus] listener failed', error);
       }
     }
   },
