@@ -208,31 +208,96 @@ describe('refresh and retry', () => {
     expect(server.requests.filter((r) => r.url === '/auth/refresh')).toHaveLength(1);
   });
 
-  it('drops the refreshed tokens of a session that a sign-in replaced meanwhile', async () => {
-    const store = freshStore(storedSession());
+  // What another screen does to the stored session while an old call is under way.
+  const other = { ...sampleUser, id: 'u-other' };
+  const otherSession = { 'zv:access_token': 'access-b', 'zv:refresh_token': 'refresh-b', 'zv:user': JSON.stringify(other) };
+  const changes: [string, () => Promise<void>, Record<string, string>][] = [
+    ['another member signs in', () => tokenStorage.save({ accessToken: 'access-b', refreshToken: 'refresh-b', user: other }), otherSession],
+    ['the member signs out', () => tokenStorage.clear(), {}],
+  ];
+
+  it.each(changes)(
+    'when %s during the refresh, the call fails with its expiry, sends nothing more and stores nothing',
+    async (_name, change, stored) => {
+      const store = freshStore(storedSession());
+      let answerRefresh!: () => void;
+      const refreshHeld = new Promise<void>((resolve) => (answerRefresh = resolve));
+      let refreshArrived!: () => void;
+      const refreshSeen = new Promise<void>((resolve) => (refreshArrived = resolve));
+      server.handle(async (request) => {
+        if (request.url === '/auth/refresh') {
+          refreshArrived();
+          await refreshHeld;
+        }
+        return expiredUntilRefreshed(request);
+      });
+      const call = authedFetch('/x').catch((e: unknown) => e);
+      await refreshSeen;
+      await change();
+      answerRefresh();
+      const error = await call;
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status: 401, code: 'TOKEN_EXPIRED', message: 'Expiré' });
+      expect(server.requests.map((r) => r.url)).toEqual(['/x', '/auth/refresh']);
+      expect(store.snapshot()).toEqual(stored);
+    },
+  );
+
+  it.each(changes)(
+    'when %s before the expiry comes back, the call fails with it and neither refreshes nor retries',
+    async (_name, change, stored) => {
+      const store = freshStore(storedSession());
+      let answerCall!: () => void;
+      const callHeld = new Promise<void>((resolve) => (answerCall = resolve));
+      let callArrived!: () => void;
+      const callSeen = new Promise<void>((resolve) => (callArrived = resolve));
+      server.handle(async (request) => {
+        if (request.url === '/x') {
+          callArrived();
+          await callHeld;
+        }
+        return refusal(401, 'TOKEN_EXPIRED', 'Expiré');
+      });
+      const call = authedFetch('/x').catch((e: unknown) => e);
+      await callSeen;
+      await change();
+      answerCall();
+      expect(await call).toMatchObject({ status: 401, code: 'TOKEN_EXPIRED', message: 'Expiré' });
+      expect(server.requests.map((r) => r.url)).toEqual(['/x']);
+      expect(store.snapshot()).toEqual(stored);
+    },
+  );
+
+  it("a call of the new member after the old session's refresh was dropped refreshes its own session", async () => {
+    freshStore(storedSession());
     let answerRefresh!: () => void;
     const refreshHeld = new Promise<void>((resolve) => (answerRefresh = resolve));
     let refreshArrived!: () => void;
     const refreshSeen = new Promise<void>((resolve) => (refreshArrived = resolve));
     server.handle(async (request) => {
-      if (request.url === '/auth/refresh') {
+      if (request.url === '/auth/refresh' && JSON.parse(request.body).refreshToken === 'refresh-1') {
         refreshArrived();
         await refreshHeld;
+        return { status: 200, json: session('access-2', 'refresh-2') };
       }
-      return expiredUntilRefreshed(request);
+      if (request.url === '/auth/refresh') return { status: 200, json: session('access-b2', 'refresh-b2') };
+      return request.headers.authorization === 'Bearer access-b2'
+        ? { status: 200, json: { ok: request.url } }
+        : refusal(401, 'TOKEN_EXPIRED', 'Expiré');
     });
-    const call = authedFetch('/x').catch((e: unknown) => e);
+    const old = authedFetch('/old').catch((e: unknown) => e);
     await refreshSeen;
-    // Another member signs in while the old session's refresh is still under way.
-    const other = { ...sampleUser, id: 'u-other' };
-    await tokenStorage.save({ accessToken: 'access-b', refreshToken: 'refresh-b', user: other });
+    await tokenStorage.save({ accessToken: 'access-b', refreshToken: 'refresh-b', user: { ...sampleUser, id: 'u-b' } });
     answerRefresh();
-    await call;
-    expect(store.snapshot()).toEqual({
-      'zv:access_token': 'access-b',
-      'zv:refresh_token': 'refresh-b',
-      'zv:user': JSON.stringify(other),
-    });
+    expect(await old).toMatchObject({ code: 'TOKEN_EXPIRED' });
+    await expect(authedFetch('/new')).resolves.toEqual({ ok: '/new' });
+    expect(server.requests.map((r) => `${r.url} ${r.headers.authorization ?? '-'}`)).toEqual([
+      '/old Bearer access-1',
+      '/auth/refresh -',
+      '/new Bearer access-b',
+      '/auth/refresh -',
+      '/new Bearer access-b2',
+    ]);
   });
 
   it('retries once only: a second TOKEN_EXPIRED reaches the caller', async () => {

@@ -131,18 +131,36 @@ function isTokenExpired(error: unknown): boolean {
   return error instanceof ApiError && error.status === 401 && error.code === 'TOKEN_EXPIRED';
 }
 
+// The stored sessions from `lineStart` to `lineEnd` are one sign-in and the refreshes that
+// followed it; any other write of a session (sign-in, sign-up) or a log-out begins a new line.
+let lineStart = sessionGeneration();
+let lineEnd = lineStart;
+
+/** Whether the session stored now is the one stored at `generation`, or a refresh of it. */
+function sameSignIn(generation: number): boolean {
+  const now = sessionGeneration();
+  return now === generation || (now === lineEnd && generation >= lineStart && generation <= lineEnd);
+}
+
 /** `exchange` with the bearer token; one shared refresh and one retry on "TOKEN_EXPIRED". */
 export async function authedExchange(path: string, options: RequestOptions = {}): Promise<Exchange> {
   const authed = { ...options, auth: true };
+  // Read before the token: a sign-in that lands during the read then counts as a change.
+  const sentUnder = sessionGeneration();
   const sentWith = await tokenStorage.getAccess();
+  let expiry: unknown;
   try {
     return await exchangeWith(path, authed, sentWith);
   } catch (error) {
     if (!isTokenExpired(error)) throw error;
+    expiry = error;
   }
   // A token already replaced by another caller's refresh needs no refresh of its own.
   if (pendingRefresh || (await tokenStorage.getAccess()) === sentWith) await tryRefresh();
-  return exchange(path, authed);
+  const token = await tokenStorage.getAccess();
+  // Another member signed in, or this one signed out: the retry would run as someone else.
+  if (!sameSignIn(sentUnder)) throw expiry;
+  return exchangeWith(path, authed, token);
 }
 
 /** `rawFetch` with the bearer token and the refresh rule. */
@@ -189,7 +207,11 @@ async function refreshOnce(): Promise<void> {
   const session = requireSession(status, value);
   // A sign-in, sign-up or log-out happened meanwhile: the old session's new tokens are dropped.
   if (sessionGeneration() !== startedUnder) return;
-  await tokenStorage.save(session);
+  const saving = tokenStorage.save(session);
+  // `save` has moved the counter on: the new generation continues the line of `startedUnder`.
+  if (lineEnd !== startedUnder) lineStart = startedUnder;
+  lineEnd = sessionGeneration();
+  await saving;
 }
 
 /** Single flight: every caller during a pending refresh shares its outcome. */
