@@ -1,0 +1,68 @@
+// The counts a feed shows: the backend's figures scaled by the post's age, views capped by the
+// member count and never above an older loaded post's. The posts themselves are left as they are.
+import type { Post } from '@/api/types';
+
+export interface DisplayCounts {
+  viewCount: number;
+  reactions: Record<string, number>;
+}
+
+export type CountedPost = Pick<Post, 'id' | 'createdAt' | 'viewCount' | 'reactions' | 'myReaction'>;
+
+const MINUTE = 60_000;
+const LN6 = Math.log(6);
+const LN4 = Math.log(4);
+
+/** The share of a count shown for a post of this age; 0 under a minute and in the future. */
+export function ageRatio(ageMinutes: number): number {
+  const m = ageMinutes;
+  if (!(m >= 1)) return 0;
+  if (m < 60) return (0.5 * m) / 60;
+  if (m < 360) return 0.5 + (0.3 * Math.log(m / 60)) / LN6;
+  if (m < 1440) return 0.8 + (0.15 * Math.log(m / 360)) / LN4;
+  return Math.min(1, 0.95 + (0.05 * (m / 1440 - 1)) / 6);
+}
+
+const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * Reads the clock once. A creation date that cannot be read counts as this moment (ratio 0), so
+ * the order stays sound and the running cap never turns NaN.
+ */
+export function computeProgressive(
+  posts: readonly CountedPost[],
+  memberCount: number,
+  now: number = Date.now(),
+): Map<string, DisplayCounts> {
+  const result = new Map<string, DisplayCounts>();
+  if (posts.length === 0) return result;
+
+  const n = posts.length;
+  const times = new Float64Array(n);
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    const at = Date.parse(posts[i].createdAt);
+    times[i] = Number.isNaN(at) ? now : at;
+    order[i] = i;
+  }
+  // Array sort is stable: equal dates keep the input's order.
+  order.sort((a, b) => times[a] - times[b]);
+
+  let cap = memberCount;
+  for (const i of order) {
+    const post = posts[i];
+    const ratio = ageRatio((now - times[i]) / MINUTE);
+    const views = Math.min(Math.round(finite(post.viewCount) * ratio), cap, memberCount);
+    cap = views;
+
+    const reactions: Record<string, number> = {};
+    const source = post.reactions ?? {};
+    for (const emoji of Object.keys(source)) {
+      let count = Math.round(finite(source[emoji]) * ratio);
+      if (emoji === post.myReaction) count = Math.max(1, count);
+      if (count > 0) reactions[emoji] = count;
+    }
+    result.set(post.id, { viewCount: views, reactions });
+  }
+  return result;
+}
