@@ -302,6 +302,29 @@ describe('sign-in attempts', () => {
     expect((await attempt(PASSWORD, ACCOUNT.vip[1])).status).toBe(200);
   });
 
+  // Attempts sent together are each counted when checked, before the slow password hash.
+  it.each([
+    ['100 wrong passwords', 100, -1],
+    ['60 attempts whose 46th is right', 60, 45],
+    ['20 attempts whose first is right', 20, 0],
+  ])('%s at once: at most five are checked, the rest are RATE_LIMITED', async (_name, count, right) => {
+    const replies = await Promise.all(
+      Array.from({ length: count }, (_, i) =>
+        call(server, 'POST', '/auth/login', {
+          body: { bookmaker: '1XBET', bookmakerUserId: ACCOUNT.member[1], password: i === right ? PASSWORD : `wrong-${i}` },
+        }),
+      ),
+    );
+    const outcomes = replies.map((reply) => (reply.status === 200 ? 'signed in' : reply.body.error.code));
+    const checked = outcomes.filter((outcome) => outcome !== 'RATE_LIMITED');
+    expect(checked.length).toBeLessThanOrEqual(5);
+    expect(outcomes.filter((outcome) => outcome === 'RATE_LIMITED')).toHaveLength(count - checked.length);
+    // The right password signs in only when it was among the checked ones.
+    const signedIn = outcomes.filter((outcome) => outcome === 'signed in').length;
+    expect(signedIn).toBe(right >= 0 && outcomes[right] === 'signed in' ? 1 : 0);
+    if (right < 0) expect(checked).toEqual(Array(5).fill('INVALID_CREDENTIALS'));
+  });
+
   it('an unknown account and a wrong password get the same refusal', async () => {
     const unknown = await call(server, 'POST', '/auth/login', {
       body: { bookmaker: 'MELBET', bookmakerUserId: '25999999', password: PASSWORD },
@@ -328,6 +351,24 @@ describe('change of password', () => {
     expect((await call(server, 'GET', '/auth/me', { token: elsewhere.accessToken })).status).toBe(401);
     await expect(signIn(server, ACCOUNT.member)).rejects.toThrow('401');
     expect((await signIn(server, ACCOUNT.member, 'brand-new-1')).user.id).toBe('u-member');
+  });
+});
+
+describe('wrong current passwords sent together', () => {
+  it('are each counted when checked: five are checked, the rest RATE_LIMITED, the password unchanged', async () => {
+    const here = await signIn(server, ACCOUNT.member);
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        call(server, 'POST', '/auth/change-password', {
+          token: here.accessToken,
+          body: { currentPassword: `wrong-${i}`, newPassword: 'brand-new-1' },
+        }),
+      ),
+    );
+    const codes = replies.map((reply) => reply.body.error.code);
+    expect(codes.filter((code) => code === 'WRONG_CURRENT_PASSWORD')).toHaveLength(5);
+    expect(codes.filter((code) => code === 'RATE_LIMITED')).toHaveLength(35);
+    expect((await signIn(server, ACCOUNT.member)).user.id).toBe('u-member');
   });
 });
 

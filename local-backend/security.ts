@@ -200,14 +200,16 @@ export class AttemptLimiter {
     private readonly windowMs: number,
   ) {}
 
-  /** Milliseconds until the next attempt is allowed; 0 when it is allowed now. */
-  waitFor(key: string, now = Date.now()): number {
+  /**
+   * Checks and counts in one step, before any slow work: attempts that run side by side each
+   * take a place, so no burst gets past the limit. Answers the milliseconds until an attempt is
+   * allowed again when it is refused (nothing counted), or 0 when this one was counted.
+   */
+  take(key: string, now = Date.now()): number {
     const recent = this.recent(key, now);
-    return recent.length < this.max ? 0 : recent[0] + this.windowMs - now;
-  }
-
-  count(key: string, now = Date.now()): void {
-    this.attempts.set(key, [...this.recent(key, now), now]);
+    if (recent.length >= this.max) return recent[0] + this.windowMs - now;
+    this.attempts.set(key, [...recent, now]);
+    return 0;
   }
 
   clear(key: string): void {

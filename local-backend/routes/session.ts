@@ -11,8 +11,9 @@ import { body, optionalText, partnerId, text } from '../validate';
 
 const ID_RULE = /^[A-Za-z0-9]{3,32}$/;
 
-function rateLimit(limiter: AttemptLimiter, key: string): void {
-  const waitMs = limiter.waitFor(key);
+/** Counts the attempt now, or refuses it when the window is full. */
+function takeAttempt(limiter: AttemptLimiter, key: string): void {
+  const waitMs = limiter.take(key);
   if (waitMs > 0) {
     const retryAfterSeconds = Math.ceil(waitMs / 1000);
     throw new HttpError(429, 'RATE_LIMITED', 'Trop de tentatives. Réessaie dans quelques minutes.', {
@@ -56,8 +57,7 @@ export function sessionRoutes(app: FastifyInstance, backend: Backend): void {
     const referralCode = optionalText(fields, 'referralCode', { trim: true, min: 0, max: 32 })?.toUpperCase();
     const language = optionalText(fields, 'language', { trim: true, min: 0, max: 16 }) || null;
 
-    rateLimit(state.signUps, ipOf(request));
-    state.signUps.count(ipOf(request));
+    takeAttempt(state.signUps, ipOf(request));
     if (findAccount(state, bookmaker, bookmakerUserId)) {
       throw new HttpError(409, 'USER_ALREADY_EXISTS', 'Un compte existe déjà avec cet identifiant.');
     }
@@ -110,13 +110,11 @@ export function sessionRoutes(app: FastifyInstance, backend: Backend): void {
     const bookmakerUserId = text(fields, 'bookmakerUserId', { trim: true, max: 64 });
     const password = text(fields, 'password', { max: 1024 });
     const key = `${bookmaker}|${bookmakerUserId.toLowerCase()}|${ipOf(request)}`;
-    rateLimit(state.signInFailures, key);
+    // Counted as a failure until it proves right; a success clears the count.
+    takeAttempt(state.signInFailures, key);
     const user = findAccount(state, bookmaker, bookmakerUserId);
     const valid = user ? await verifyPassword(password, user.password) : (await burnPasswordCheck(password), false);
-    if (!user || !valid) {
-      state.signInFailures.count(key);
-      throw new HttpError(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
-    }
+    if (!user || !valid) throw new HttpError(401, 'INVALID_CREDENTIALS', 'Identifiant ou mot de passe incorrect.');
     state.signInFailures.clear(key);
     // A blocked account signs in and learns why; every other call refuses it with USER_BLOCKED.
     return session(state, user);
@@ -155,9 +153,8 @@ export function sessionRoutes(app: FastifyInstance, backend: Backend): void {
     const currentPassword = text(fields, 'currentPassword', { max: 1024 });
     const newPassword = text(fields, 'newPassword', { min: 6, max: 128 });
     const key = `password|${user.id}|${ipOf(request)}`;
-    rateLimit(state.signInFailures, key);
+    takeAttempt(state.signInFailures, key);
     if (!(await verifyPassword(currentPassword, user.password))) {
-      state.signInFailures.count(key);
       throw new HttpError(400, 'WRONG_CURRENT_PASSWORD', 'Le mot de passe actuel est incorrect.');
     }
     state.signInFailures.clear(key);
