@@ -99,7 +99,7 @@ describe('log-out', () => {
     fireEvent.press(screen.getByTestId('blocked-view-logout'));
     await screen.findByText('home-screen');
     await waitFor(() => expect(stackPaths(view)).toEqual(['home']));
-    expect(screen).toHavePathname('/home');
+    expect(view.getPathname()).toBe('/home');
     expect(ctx.user).toBeNull();
     expect(server.requests.filter((r) => r.url === '/auth/logout')).toHaveLength(1);
   });
