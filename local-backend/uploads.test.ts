@@ -177,8 +177,15 @@ describe('banners', () => {
     expect(await carousel()).toEqual(['b-3', 'b-1', 'b-2']);
   });
 
-  it.each(['javascript:alert(1)', 'canal/vip', 'ftp://x'])('a link %j is refused', async (ctaUrl) => {
+  it.each(['javascript:alert(1)', 'canal/vip', 'ftp://x', '//x.com', '  //x.com', 'HTTPS://x'])('a link %j is refused', async (ctaUrl) => {
     const reply = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ ctaUrl }));
     expect([reply.status, reply.body.error.details]).toEqual([400, { field: 'ctaUrl' }]);
+  });
+
+  it('a subtitle takes 240 characters, not 241', async () => {
+    const fits = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ subtitle: 'é'.repeat(240) }));
+    expect([fits.status, fits.body.banner.subtitle.length]).toEqual([200, 240]);
+    const over = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ subtitle: 'é'.repeat(241) }));
+    expect([over.status, over.body.error.details]).toEqual([400, { field: 'subtitle' }]);
   });
 });

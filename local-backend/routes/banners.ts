@@ -10,7 +10,7 @@ import { body, decimal } from '../validate';
 
 const admin = { config: { access: 'admin' as const } };
 const FIELDS = ['title', 'subtitle', 'ctaUrl', 'order', 'isActive', 'imageWidth', 'imageHeight'];
-const TEXT_LIMITS = { title: 120, subtitle: 200, ctaUrl: 2048 } as const;
+const TEXT_LIMITS = { title: 120, subtitle: 240, ctaUrl: 2048 } as const;
 
 /** A text part: absent stays absent, "" clears. */
 function textPart(form: UploadForm, key: keyof typeof TEXT_LIMITS): string | null | undefined {
@@ -18,7 +18,8 @@ function textPart(form: UploadForm, key: keyof typeof TEXT_LIMITS): string | nul
   if (value === undefined) return undefined;
   const trimmed = value.trim();
   if (trimmed.length > TEXT_LIMITS[key]) throw invalid(`Le champ ${key} dépasse ${TEXT_LIMITS[key]} caractères.`, { field: key });
-  if (key === 'ctaUrl' && trimmed && !/^(\/|https?:\/\/)/.test(trimmed)) {
+  // "//host" is no path of the app: the router would read it as another site.
+  if (key === 'ctaUrl' && trimmed && !/^(\/(?!\/)|https?:\/\/)/.test(trimmed)) {
     throw invalid('Le lien doit commencer par "/" (page de l\'app) ou par http:// ou https://.', { field: key });
   }
   return trimmed || null;
