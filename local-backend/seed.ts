@@ -197,7 +197,7 @@ function referees(password: string): NewUser[] {
         bookmakerUserId: `${prefix}${String(100000 + n).padStart(6, '0')}`,
         password,
         referredBy,
-        blockedReason: i === blockedAt ? 'Compte en double' : null,
+        blockedReason: i === blockedAt ? 'Compte en double, bloqué par un administrateur' : null,
         ageMinutes: (n * 37 + 30) * 60,
       });
     }
