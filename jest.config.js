@@ -1,5 +1,21 @@
+// The unit tests run as the phone that ships: Android (Platform.OS "android", *.android.* and
+// *.native.* files first). Browser modules are tested by importing their *.web files by name.
+//
+// jest-expo's platform presets replace the babel-jest options with the bundler's `caller` alone.
+// This project has no babel config file, so nothing would name Expo's babel preset any more and
+// babel would meet the Flow types of React Native's own jest setup as plain JavaScript. The
+// options below name the preset again, with the Android caller.
+const babelJest = [
+  'babel-jest',
+  {
+    presets: [require.resolve('expo/internal/babel-preset')],
+    caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+  },
+];
+
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
+  transform: { '\\.[jt]sx?$': babelJest },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', '/.tmp/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   transformIgnorePatterns: [

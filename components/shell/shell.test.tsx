@@ -101,10 +101,10 @@ describe('route shell', () => {
 
   it('"/explore" shows its page and the tab bar; "Home" there moves on to "/home"', async () => {
     const view = start('/explore');
-    expect(within(screen.getByRole('button', { name: /Explore/ })).getByText('Explore')).toBeOnTheScreen();
+    expect(within(screen.getByRole('tab', { name: /Explore/ })).getByText('Explore')).toBeOnTheScreen();
     expect(screen.getAllByText('Explore')).toHaveLength(2);
     expect(screen.getByText('This app includes example code to help you get started.')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: /Home/ }));
+    fireEvent.press(screen.getByRole('tab', { name: /Home/ }));
     await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 
@@ -171,7 +171,7 @@ describe('starter pieces', () => {
     start('/home');
     act(() => ctx.setIsDarkMode(true));
     act(() => router.push('/explore'));
-    const tabLabel = await waitFor(() => within(screen.getByRole('button', { name: /Explore/ })).getByText('Explore'));
+    const tabLabel = await waitFor(() => within(screen.getByRole('tab', { name: /Explore/ })).getByText('Explore'));
     expect(tabLabel).toHaveStyle({ color: STARTER_PALETTES.dark.tint });
     const title = screen.getAllByText('Explore').find((node) => node !== tabLabel)!;
     expect(title).toHaveStyle({ color: STARTER_PALETTES.light.text });
