@@ -1,0 +1,6 @@
+import { createMediaPicker } from './mediaPickerCore';
+
+export type { PickedFile, PickOutcome, PickRequest } from './mediaPickerCore';
+
+// The phone's picker gives a video's duration in milliseconds.
+export const { pickMedia } = createMediaPicker(1);
