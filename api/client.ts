@@ -24,7 +24,13 @@ import type {
   BookmakerId,
   BookmakerSettingsChanges,
   BookmakerSettingsReply,
+  BlockUserRequest,
   ChangePasswordRequest,
+  ForcedVipRequest,
+  PromoteUserRequest,
+  RefreshTokenRequest,
+  ReorderBannersRequest,
+  SetReactionRequest,
   ChannelId,
   ChannelLock,
   CountReply,
@@ -82,7 +88,7 @@ export const api = {
     const refreshToken = await tokenStorage.getRefresh();
     if (refreshToken) {
       try {
-        await rawFetch<unknown>('/auth/logout', { method: 'POST', body: { refreshToken } });
+        await rawFetch<unknown>('/auth/logout', { method: 'POST', body: { refreshToken } satisfies RefreshTokenRequest });
       } catch {
         // The session is cleared whatever the backend says.
       }
@@ -107,12 +113,12 @@ export const api = {
   admin: {
     listUsers: (query?: UserListQuery) => get<UserPage>('/admin/users', query),
     blockUser: (userId: Id, reason: string) =>
-      send<UserReply>('POST', apiPath`/admin/users/${userId}/block`, { reason }),
+      send<UserReply>('POST', apiPath`/admin/users/${userId}/block`, { reason } satisfies BlockUserRequest),
     unblockUser: (userId: Id) => send<UserReply>('POST', apiPath`/admin/users/${userId}/unblock`, {}),
     promoteUser: (userId: Id, isAdmin: boolean) =>
-      send<UserReply>('POST', apiPath`/admin/users/${userId}/promote`, { isAdmin }),
+      send<UserReply>('POST', apiPath`/admin/users/${userId}/promote`, { isAdmin } satisfies PromoteUserRequest),
     setForcedVip: (userId: Id, forced: boolean) =>
-      send<UserReply>('POST', apiPath`/admin/users/${userId}/vip`, { forced }),
+      send<UserReply>('POST', apiPath`/admin/users/${userId}/vip`, { forced } satisfies ForcedVipRequest),
     ensureReferralCode: (userId: Id) =>
       send<UserReply>('POST', apiPath`/admin/users/${userId}/referral-code`, {}),
     listBookmakerSettings: () => get<BookmakerSettingsReply>('/admin/bookmaker-settings'),
@@ -141,7 +147,7 @@ export const api = {
     markViewed: (postId: Id) => send<ViewCountReply>('POST', apiPath`/posts/${postId}/view`, {}),
     /** null removes the member's reaction. */
     setReaction: (postId: Id, emoji: string | null) =>
-      send<ReactionSummary>('PUT', apiPath`/posts/${postId}/reaction`, { emoji }),
+      send<ReactionSummary>('PUT', apiPath`/posts/${postId}/reaction`, { emoji } satisfies SetReactionRequest),
   },
 
   notifications: {
@@ -170,7 +176,7 @@ export const api = {
     update: (bannerId: Id, form: BannerForm) =>
       upload<BannerReply>('PUT', apiPath`/admin/banners/${bannerId}`, updateBannerParts(form)),
     delete: (bannerId: Id) => sendUnread(apiPath`/admin/banners/${bannerId}`, { method: 'DELETE' }),
-    reorder: (ids: Id[]) => sendUnread('/admin/banners/reorder', { method: 'POST', body: { ids } }),
+    reorder: (ids: Id[]) => sendUnread('/admin/banners/reorder', { method: 'POST', body: { ids } satisfies ReorderBannersRequest }),
   },
 };
 

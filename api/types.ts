@@ -32,7 +32,23 @@ export type KnownErrorCode =
   | 'RATE_LIMITED'
   | 'VALIDATION_ERROR'
   | 'WRONG_CURRENT_PASSWORD'
-  | 'SAME_PASSWORD';
+  | 'SAME_PASSWORD'
+  | 'FORBIDDEN'
+  | 'NOT_FOUND';
+
+declare const otherCode: unique symbol;
+/**
+ * A code the app does not tell apart: carried as it came (a string at run time), never compared
+ * with a literal; `String(code)` reads it.
+ */
+export type OtherErrorCode = { readonly [otherCode]: true };
+
+/**
+ * An `ApiError`'s code: one of the known codes, or any other upper-case code the backend sends.
+ * Other codes are branded, so comparing a code with a mistyped literal fails the type check instead
+ * of never matching; add a code to `KnownErrorCode` to tell it apart.
+ */
+export type ApiErrorCode = KnownErrorCode | OtherErrorCode;
 
 // ---- Session ----
 

@@ -59,8 +59,39 @@ export function __resetDialogsForTests(): void {
   setQueue([]);
 }
 
-/** Mounted once, by the root layout. */
-export function DialogHost() {
+/** The dialog's colours; the host follows the app's theme, light until it is told otherwise. */
+export interface DialogColors {
+  card: string;
+  title: string;
+  message: string;
+  button: string;
+  cancel: string;
+  destructive: string;
+  pressed: string;
+}
+
+export const LIGHT_DIALOG: DialogColors = {
+  card: '#FFFFFF',
+  title: '#111827',
+  message: '#374151',
+  button: '#92690A',
+  cancel: '#6B7280',
+  destructive: '#DC2626',
+  pressed: 'rgba(15,23,42,0.06)',
+};
+
+export const DARK_DIALOG: DialogColors = {
+  card: '#16161A',
+  title: '#F0F0F0',
+  message: '#C8C8D4',
+  button: '#FFD700',
+  cancel: '#9090A8',
+  destructive: '#F87171',
+  pressed: 'rgba(255,255,255,0.08)',
+};
+
+/** Mounted once, by the root layout, with the colours of the current theme. */
+export function DialogHost({ colors = LIGHT_DIALOG }: { colors?: DialogColors }) {
   const current = useSyncExternalStore(subscribe, getQueue, getQueue)[0];
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
@@ -77,9 +108,9 @@ export function DialogHost() {
       }}
     >
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert">
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={[styles.card, { backgroundColor: colors.card }]} accessibilityRole="alert" testID="dialog-card">
+          <Text style={[styles.title, { color: colors.title }]}>{current.title}</Text>
+          {current.message ? <Text style={[styles.message, { color: colors.message }]}>{current.message}</Text> : null}
           <View style={stacked ? styles.buttonsStacked : styles.buttonsRow}>
             {current.buttons.map((button, index) => (
               <Pressable
@@ -89,14 +120,20 @@ export function DialogHost() {
                 style={({ pressed }) => [
                   styles.button,
                   stacked ? null : styles.buttonInRow,
-                  pressed ? styles.buttonPressed : null,
+                  pressed ? { backgroundColor: colors.pressed } : null,
                 ]}
               >
                 <Text
                   style={[
                     styles.buttonText,
-                    button.style === 'cancel' ? styles.cancelText : null,
-                    button.style === 'destructive' ? styles.destructiveText : null,
+                    {
+                      color:
+                        button.style === 'cancel'
+                          ? colors.cancel
+                          : button.style === 'destructive'
+                            ? colors.destructive
+                            : colors.button,
+                    },
                   ]}
                 >
                   {button.text}
@@ -121,20 +158,16 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: '#FFFFFF',
     borderRadius: 16,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
-  message: { fontSize: 15, lineHeight: 21, color: '#374151', marginBottom: 12 },
+  title: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  message: { fontSize: 15, lineHeight: 21, marginBottom: 12 },
   buttonsRow: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   buttonsStacked: { flexDirection: 'column', alignItems: 'stretch' },
   button: { paddingVertical: 12, paddingHorizontal: 12, borderRadius: 8, alignItems: 'flex-end' },
   buttonInRow: { marginLeft: 4 },
-  buttonPressed: { backgroundColor: 'rgba(15,23,42,0.06)' },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#92690A' },
-  cancelText: { color: '#6B7280' },
-  destructiveText: { color: '#DC2626' },
+  buttonText: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,4 +1,5 @@
 import { ApiError } from '@/api';
+import { isNetworkFailure } from '@/api/errors';
 import type { BookmakerId, LoginRequest, RegisterRequest } from '@/api/types';
 import type { TranslationTable } from '@/i18n/types';
 
@@ -76,16 +77,7 @@ export function buildRegisterRequest(
   return body;
 }
 
-/**
- * The HTTP client's own failure when no answer came: React Native's and the browsers' fetch
- * reject with a TypeError, Expo's native fetch with an error whose message begins "fetch failed".
- * Compared by shape, not class, so an error made in another realm is recognised as well.
- */
-export function isNetworkFailure(error: unknown): boolean {
-  if (error instanceof ApiError || typeof error !== 'object' || error === null) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  return name === 'TypeError' || (typeof message === 'string' && message.startsWith('fetch failed'));
-}
+export { isNetworkFailure };
 
 export interface AlertText {
   title: string;

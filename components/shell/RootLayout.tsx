@@ -2,8 +2,8 @@ import { Stack, useSitemap } from 'expo-router';
 import { useMemo } from 'react';
 
 import { BlockedPopup } from '@/components/BlockedPopup';
-import { AppProvider } from '@/context/AppContext';
-import { DialogHost } from '@/platform/dialog';
+import { AppProvider, useApp } from '@/context/AppContext';
+import { DARK_DIALOG, DialogHost, LIGHT_DIALOG } from '@/platform/dialog';
 import { PushManager } from '@/push/PushManager';
 
 import { DEFAULT_SCREEN_OPTIONS, presentRouteNames, ROOT_SCREENS } from './rootScreens';
@@ -25,8 +25,14 @@ export default function RootLayout() {
           ))}
         </Stack>
         <BlockedPopup />
-        <DialogHost />
+        <ThemedDialogHost />
       </PushManager>
     </AppProvider>
   );
+}
+
+/** The dialog host in the colours of the current theme. */
+function ThemedDialogHost() {
+  const { isDarkMode } = useApp();
+  return <DialogHost colors={isDarkMode ? DARK_DIALOG : LIGHT_DIALOG} />;
 }

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/context/AppContext';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** A press on the backdrop and the system back (Escape in the browser) call it. */
+  onClose: () => void;
+  title?: string;
+  /** The little bar at the top of the sheet (default on). */
+  handle?: boolean;
+  /** A press anywhere on the sheet outside its own controls closes it too. */
+  closeOnSheetPress?: boolean;
+  testID?: string;
+  sheetStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/** A sheet that slides up from the bottom over a darkened backdrop. */
+export function BottomSheet({
+  visible,
+  onClose,
+  title,
+  handle = true,
+  closeOnSheetPress = false,
+  testID,
+  sheetStyle,
+  children,
+}: BottomSheetProps) {
+  const { theme } = useApp();
+  const insets = useSafeAreaInsets();
+  const Sheet = closeOnSheetPress ? Pressable : View;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID={testID}>
+      <View style={styles.root}>
+        <Pressable
+          testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
+          accessibilityLabel="close"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+        />
+        <Sheet
+          {...(closeOnSheetPress ? { onPress: onClose } : {})}
+          style={[styles.sheet, { backgroundColor: theme.surface, paddingBottom: 20 + insets.bottom }, sheetStyle]}
+        >
+          {handle ? <View style={[styles.handle, { backgroundColor: theme.muted }]} /> : null}
+          {title ? <Text style={[styles.title, { color: theme.text }]}>{title}</Text> : null}
+          {children}
+        </Sheet>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 20, paddingTop: 12, maxHeight: '90%' },
+  handle: { alignSelf: 'center', width: 42, height: 4, borderRadius: 2, marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 14 },
+});
+
+export default BottomSheet;

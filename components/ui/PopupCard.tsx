@@ -1,0 +1,78 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useApp } from '@/context/AppContext';
+
+import { NATIVE_DRIVER } from './motion';
+
+// The window is measured once, when the module is first used.
+const CARD_WIDTH = Math.min(380, Dimensions.get('window').width - 48);
+
+export interface PopupCardProps {
+  visible: boolean;
+  /** The system back (Escape in the browser) calls it; so does the backdrop with `dismissOnBackdrop`. */
+  onClose: () => void;
+  dismissOnBackdrop?: boolean;
+  testID?: string;
+  cardStyle?: StyleProp<ViewStyle>;
+  /** The backdrop's colour (default a dark veil). */
+  backdropColor?: string;
+  children?: ReactNode;
+}
+
+/** A centred card over a darkened backdrop that grows in as it appears. */
+export function PopupCard({
+  visible,
+  onClose,
+  dismissOnBackdrop = false,
+  testID,
+  cardStyle,
+  backdropColor = 'rgba(0,0,0,0.75)',
+  children,
+}: PopupCardProps) {
+  const { theme } = useApp();
+  const [scale] = useState(() => new Animated.Value(0.9));
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  // Played each time the card appears; a change of content while shown plays nothing.
+  useEffect(() => {
+    if (!visible) {
+      scale.setValue(0.9);
+      opacity.setValue(0);
+      return;
+    }
+    const entrance = Animated.parallel([
+      Animated.spring(scale, { toValue: 1, friction: 7, tension: 60, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+    ]);
+    entrance.start();
+    return () => entrance.stop();
+  }, [visible, scale, opacity]);
+
+  return (
+    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+        {dismissOnBackdrop ? (
+          <Pressable testID={testID ? `${testID}-backdrop` : undefined} style={StyleSheet.absoluteFill} onPress={onClose} />
+        ) : null}
+        <Animated.View
+          testID={testID}
+          style={[
+            styles.card,
+            { backgroundColor: theme.surface, borderColor: theme.border, opacity, transform: [{ scale }] },
+            cardStyle,
+          ]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: { width: CARD_WIDTH, maxHeight: '90%', borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
+});
+
+export default PopupCard;
