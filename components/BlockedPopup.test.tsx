@@ -1,5 +1,5 @@
 import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Modal, Text } from 'react-native';
 
@@ -58,7 +58,13 @@ function Root() {
 
 async function start(lang: 'fr' | 'es' | 'en' = 'fr') {
   const view = renderRouter(
-    { _layout: Root, index: () => <Probe name="start screen" />, auth: () => <Probe name="sign-in screen" /> },
+    {
+      _layout: Root,
+      index: () => <Probe name="start screen" />,
+      home: () => <Probe name="home screen" />,
+      dashboard: () => <Probe name="dashboard screen" />,
+      auth: () => <Probe name="sign-in screen" />,
+    },
     { initialUrl: '/' },
   );
   jest.useRealTimers();
@@ -68,6 +74,14 @@ async function start(lang: 'fr' | 'es' | 'en' = 'fr') {
     await waitFor(() => expect(ctx.lang).toBe(lang));
   }
   return view;
+}
+
+/** The route names of the app's stack, under the router's own root. */
+function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
+  type Node = { routes?: { name: string; state?: unknown }[] } | undefined;
+  let state = view.getRouterState() as Node;
+  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state as Node;
+  return state?.routes?.map((route) => route.name) ?? [];
 }
 
 // A backend call refused "USER_BLOCKED" (with the reason "Fraude").
@@ -153,15 +167,18 @@ describe('BlockedPopup', () => {
     expect(reasonText()).toBe('Fraude');
   });
 
-  it('Log out hides the notice, signs out, then replaces the screen with "/auth"', async () => {
+  it('Log out hides the notice, signs out, then lands on "/auth" with only "/home" under it', async () => {
     const view = await start();
+    testRouter.push('/home');
+    testRouter.push('/dashboard');
     announce({ reason: 'Fraude', blockedAt: null });
     fireEvent.press(screen.getByText(fr.blockedLogoutBtn!));
     expect(screen.queryByTestId('blocked-card')).toBeNull();
     await waitFor(() => expect(view.getPathname()).toBe('/auth'));
     expect(ctx.user).toBeNull();
-    expect(server.requests.some((r) => r.url === '/auth/logout')).toBe(true);
+    expect(server.requests.filter((r) => r.url === '/auth/logout')).toHaveLength(1);
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
+    expect(stackPaths(view)).toEqual(['home', 'auth']);
   });
 
   it('a log-out that fails leaves the notice gone and goes nowhere', async () => {

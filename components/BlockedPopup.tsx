@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSignOut } from '@/components/session/useSignOut';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';
 
@@ -24,8 +24,8 @@ function createAnimation() {
 
 /** The blocked-account notice over every screen; nothing while there is no notice. */
 export function BlockedPopup() {
-  const { blockedInfo, dismissBlockedPopup, logout, theme, t, lang } = useApp();
-  const router = useRouter();
+  const { blockedInfo, dismissBlockedPopup, theme, t, lang } = useApp();
+  const signOut = useSignOut();
   const visible = blockedInfo !== null;
 
   const [{ scale, opacity, tilt, rotate }] = useState(createAnimation);
@@ -52,16 +52,10 @@ export function BlockedPopup() {
 
   const close = () => dismissBlockedPopup();
 
-  const leave = async () => {
+  // The notice goes first; when the stored session cannot be cleared the member stays where they are.
+  const leave = () => {
     dismissBlockedPopup();
-    try {
-      await logout();
-    } catch (error) {
-      // The notice is already gone; the member stays where they are.
-      console.warn('[blocked] log-out failed', error);
-      return;
-    }
-    router.replace('/auth');
+    void signOut('/auth', { onFailure: 'stay', tag: '[blocked]' });
   };
 
   const reason = blockedInfo ? shownReason(blockedInfo.reason, t.blockedPromoReason) : '';
