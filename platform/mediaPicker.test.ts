@@ -1,6 +1,9 @@
 import * as ImagePicker from 'expo-image-picker';
 
+// The linter resolves both to the browser file; jest loads the phone one for './mediaPicker'.
+// eslint-disable-next-line import/no-duplicates
 import { pickMedia as phonePick } from './mediaPicker';
+// eslint-disable-next-line import/no-duplicates
 import { pickMedia as webPick } from './mediaPicker.web';
 
 jest.mock('expo-image-picker', () => ({
@@ -11,8 +14,8 @@ jest.mock('expo-image-picker', () => ({
 }));
 
 const picker = jest.mocked(ImagePicker);
-const granted = { granted: true, status: 'granted', expires: 'never', canAskAgain: true } as const;
-const refused = { granted: false, status: 'denied', expires: 'never', canAskAgain: false } as const;
+const granted = { granted: true, status: 'granted', expires: 'never', canAskAgain: true } as ImagePicker.PermissionResponse;
+const refused = { granted: false, status: 'denied', expires: 'never', canAskAgain: false } as ImagePicker.PermissionResponse;
 
 function serve(asset: Partial<ImagePicker.ImagePickerAsset> | null) {
   const result = asset
