@@ -64,6 +64,21 @@ describe('useLoad', () => {
     expect(result.current.loading).toBe(false);
   });
 
+  it('is pending while the newest load runs, a changed loader included, until that load ends', async () => {
+    const first = deferred<string>();
+    const second = deferred<string>();
+    const { result, rerender } = renderHook(({ load }) => useLoad(load), {
+      initialProps: { load: () => first.promise },
+    });
+    expect(result.current.pending).toBe(true);
+    rerender({ load: () => second.promise });
+    // The older answer ends first: the newer load still runs.
+    await act(async () => first.resolve('old'));
+    expect(result.current).toMatchObject({ pending: true, loading: true, data: undefined });
+    await act(async () => second.reject(new Error('down')));
+    expect(result.current).toMatchObject({ pending: false, loading: false, data: undefined });
+  });
+
   it('sets nothing after the screen has gone', async () => {
     const answer = deferred<string>();
     const onData = jest.fn();

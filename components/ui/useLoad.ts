@@ -23,6 +23,8 @@ export interface LoadState<T> {
   refreshing: boolean;
   /** The error view's retry is under way. */
   retrying: boolean;
+  /** The newest load, of any kind (a changed loader too), has not ended yet. */
+  pending: boolean;
   refresh: () => Promise<void>;
   retry: () => Promise<void>;
 }
@@ -42,6 +44,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
   const [loading, setLoading] = useState(!skip);
   const [refreshing, setRefreshing] = useState(false);
   const [retrying, setRetrying] = useState(false);
+  const [pending, setPending] = useState(!skip);
 
   const latest = useRef(0);
   const firstDone = useRef(false);
@@ -64,6 +67,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     async (kind: LoadKind): Promise<void> => {
       const call = ++latest.current;
       const newest = () => mounted.current && call === latest.current;
+      setPending(true);
       try {
         const answer = await loadRef.current();
         if (!newest()) return;
@@ -75,6 +79,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
         setError(failure);
         optionsRef.current.onError?.(failure, kind);
       } finally {
+        if (newest()) setPending(false);
         if (mounted.current && !firstDone.current && call === latest.current) {
           firstDone.current = true;
           setLoading(false);
@@ -91,6 +96,7 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
         firstDone.current = true;
         setLoading(false);
       }
+      setPending(false);
       return;
     }
     void run('first');
@@ -110,5 +116,5 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     if (mounted.current) setRetrying(false);
   }, [run]);
 
-  return { data, setData, error, loading, refreshing, retrying, refresh, retry };
+  return { data, setData, error, loading, refreshing, retrying, pending, refresh, retry };
 }
