@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSignOut } from '@/components/session/useSignOut';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';
 
@@ -29,24 +29,12 @@ export interface BlockedAccountViewProps {
  * text on the promo code: the backend's reason and the date belong to the app-wide overlay.
  */
 export const BlockedAccountView = memo(function BlockedAccountView({ colors, testID = 'blocked-view' }: BlockedAccountViewProps) {
-  const { t, logout } = useApp();
-  const router = useRouter();
-  const leaving = useRef(false);
+  const { t } = useApp();
+  const signOut = useSignOut();
 
-  const leave = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      await logout();
-    } catch (error) {
-      // The stored session is still there: the member stays on this screen.
-      console.warn('[blocked] log-out failed', error);
-      leaving.current = false;
-      return;
-    }
-    // Nothing of the signed-in road stays below the landing page.
-    if (router.canDismiss()) router.dismissAll();
-    router.replace('/');
+  // When the stored session cannot be cleared the member stays here and may try again.
+  const leave = () => {
+    void signOut('/', { onFailure: 'stay', tag: '[blocked]' });
   };
 
   return (
