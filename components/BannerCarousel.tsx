@@ -6,7 +6,6 @@ import {
   Animated,
   Dimensions,
   FlatList,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -33,10 +32,10 @@ import {
   indexFromOffset,
   nextIndex,
 } from './BannerCarouselRules';
+import { NATIVE_DRIVER } from '@/components/ui/motion';
 
 // Measured once, when this module is first loaded.
 const { slideWidth: S, slideHeight: H, page: P } = carouselGeometry(Dimensions.get('window').width);
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export interface DashboardCarouselProps {
   /** The banners load again whenever this value changes. */

@@ -9,7 +9,7 @@ export type ReferralStatus = 'idle' | 'valid' | 'invalid';
 export type FieldStatus = 'valid' | 'error' | '';
 
 /** The partner promo code shown in the sign-up form; not a table text. */
-export const PROMO_CODE = 'ZVNEW';
+export { PROMO_CODE } from '@/config/domain';
 
 const REFERRAL_PREFIX = 'ZENT-';
 

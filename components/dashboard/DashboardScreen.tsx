@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -29,8 +28,8 @@ import type { Theme } from '@/context/themes';
 
 import { membersFigure, statusFigure } from './figures';
 import { MenuCard } from './MenuCard';
+import { NATIVE_DRIVER } from '@/components/ui/motion';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 interface CardEntry {
   icon: IconName;

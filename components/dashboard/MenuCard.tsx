@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
 import { tint } from '@/context/themes';
+import { NATIVE_DRIVER } from '@/components/ui/motion';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const ORANGE = '#FF6400';
 
 export interface MenuCardProps {

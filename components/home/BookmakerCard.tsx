@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Animated, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { tint, type Theme } from '@/context/themes';
 
 import { BOOKMAKER_LOGOS, type HomeBookmaker } from './homeData';
+import { NATIVE_DRIVER } from '@/components/ui/motion';
 
 export interface BookmakerCardProps {
   bk: HomeBookmaker;
@@ -16,7 +17,6 @@ export interface BookmakerCardProps {
 }
 
 // The springs run on the native side, so the press feedback never waits on the JS thread.
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export function BookmakerCard({ bk, selected, theme, tag, onPress }: BookmakerCardProps) {
   const [scale] = useState(() => new Animated.Value(1));

@@ -1,5 +1,7 @@
 import type { AppNotification, NotificationType } from '@/api/types';
 import type { IconName } from '@/components/iconGlyphs';
+import { channelRoute, isChannelId } from '@/config/domain';
+import { plural } from '@/i18n/plural';
 
 export const PAGE_LIMIT = 30;
 
@@ -30,15 +32,13 @@ export function isUnread(n: AppNotification): boolean {
 
 export function unreadLabel(count: number): string {
   if (count <= 0) return 'Tout est à jour';
-  return `${count} non-lue${count > 1 ? 's' : ''}`;
+  return `${count} ${plural(count, 'non-lue', 'non-lues')}`;
 }
-
-const CHANNEL_ROUTES = new Set(['scores_exacts', 'predictions', 'cote2', 'vip']);
 
 /** Where a tap on a row leads: a channel named by the row wins over the profile; else nowhere. */
 export function notificationTarget(n: Pick<AppNotification, 'type' | 'data'>): string | null {
   const channel = n.data?.channelType;
-  if (typeof channel === 'string' && CHANNEL_ROUTES.has(channel)) return `/canal/${channel}`;
+  if (isChannelId(channel)) return channelRoute(channel);
   if (n.type === 'NEW_REFERRAL' || n.type === 'REFERRAL_VALIDATED') return '/profile';
   return null;
 }

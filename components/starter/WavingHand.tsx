@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform } from 'react-native';
+import { Animated } from 'react-native';
+
+import { NATIVE_DRIVER as useNativeDriver } from '@/components/ui/motion';
 
 function createWave() {
   const turn = new Animated.Value(0);
@@ -10,7 +12,6 @@ function createWave() {
 export function WavingHand() {
   const [{ turn, rotate }] = useState(createWave);
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     const wave = Animated.loop(
       Animated.sequence([
         Animated.timing(turn, { toValue: 1, duration: 150, useNativeDriver }),

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/Icon';
@@ -16,8 +16,8 @@ import { tint, type Theme } from '@/context/themes';
 import { openExternalUrl } from '@/platform/links';
 
 import { accountButtonsFor, PROMO_CODE } from './welcomeRules';
+import { NATIVE_DRIVER } from '@/components/ui/motion';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const STAGGER_MS = 80;
 
 const ACCOUNT_ICONS: Record<PartnerBookmaker, IconName> = {

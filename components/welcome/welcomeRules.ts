@@ -1,7 +1,7 @@
 import type { PartnerBookmaker } from '@/config/settings';
 
 /** The partner promo code, written into the page in five places. */
-export const PROMO_CODE = 'ZVNEW';
+export { PROMO_CODE } from '@/config/domain';
 
 /**
  * The account buttons the page shows, in order: both with no bookmaker chosen (MELBET first),
