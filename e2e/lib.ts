@@ -117,6 +117,10 @@ export const ACCOUNTS = {
   admin: { bookmaker: '1XBET', bookmakerUserId: '12345678' },
   /** 2 referrals, 5 unread notifications, referral code ZENT-M333. */
   member: { bookmaker: '1XBET', bookmakerUserId: '12000333' },
+  /** Not an administrator, 52 active referrals (VIP by referrals), referral code ZENT-STAR. */
+  star: { bookmaker: '1XBET', bookmakerUserId: '34000888' },
+  /** Signed up 2 hours ago, no referral code yet. */
+  noCode: { bookmaker: 'MELBET', bookmakerUserId: '26000555' },
   /** Blocked by an administrator: "Utilisation abusive du code promo". */
   banned: { bookmaker: 'MELBET', bookmakerUserId: '27000777' },
   /** Blocked at sign-up for its id prefix. */
@@ -239,6 +243,8 @@ export interface Phone {
   page: Page;
   /** Uncaught errors of the page, in order. */
   errors: string[];
+  /** What the page logged with console.error, from before its first load on. */
+  consoleErrors: string[];
 }
 
 const FAILURE_DIR = path.join(__dirname, '.tmp', 'failures');
@@ -257,9 +263,13 @@ export async function withPhone(
   const errors: string[] = [];
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
   try {
     await page.goto(WEB_URL + opts.path);
-    await body({ context, page, errors });
+    await body({ context, page, errors, consoleErrors });
     // A screen that throws is a fault even when what the test looked at came out right.
     if (errors.length) throw new Error(`the page threw:\n    ${errors.join('\n    ')}`);
   } catch (error) {

@@ -185,7 +185,7 @@ describe('the user list and the figures', () => {
     expect((await list('q=VIP%40EXEMPLE')).users.map((u: { id: string }) => u.id)).toEqual(['u-vip']);
     expect((await list('q=12000')).users.map((u: { id: string }) => u.id).sort()).toEqual(['u-member', 'u-vip']);
     expect((await list('status=admin')).users.map((u: { id: string }) => u.id)).toEqual(['u-admin']);
-    expect((await list('status=vip')).users.map((u: { id: string }) => u.id).sort()).toEqual(['u-forced', 'u-vip']);
+    expect((await list('status=vip')).users.map((u: { id: string }) => u.id).sort()).toEqual(['u-forced', 'u-star', 'u-vip']);
     const blocked = await list('status=blocked&pageSize=20&page=1');
     expect(blocked.users.every((u: { isBlocked: boolean }) => u.isBlocked)).toBe(true);
     expect(blocked.users.map((u: { id: string }) => u.id)[0]).toBe('u-blocked');
@@ -220,6 +220,7 @@ describe('the user list and the figures', () => {
     expect(melbet).toMatchObject({ vipThreshold: 5, allowedPrefixes: ['25', '26', '27'], total: (await list('bookmaker=MELBET')).total });
     expect(melbet.active + melbet.blocked).toBe(melbet.total);
     expect(stats.topReferrers.map((r: { id: string; referralCount: number }) => [r.id, r.referralCount])).toEqual([
+      ['u-star', 52],
       ['u-vip', 5],
       ['u-scores', 3],
       ['u-member', 2],

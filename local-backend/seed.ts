@@ -65,6 +65,8 @@ export interface NewUser {
   blockedAgoMinutes?: number;
   ageMinutes?: number;
   language?: string | null;
+  /** Seeded accounts with one key share one derived password, so a crowd of them seeds quickly. */
+  hashKey?: string;
 }
 
 // Deriving a password is slow on purpose: each seeded account's hash is made once per process.
@@ -82,7 +84,7 @@ function cachedHash(key: string, password: string): Promise<PasswordHash> {
 export async function addUsers(state: State, entries: NewUser[], cache = false): Promise<StoredUser[]> {
   const now = Date.now();
   const passwords = await Promise.all(
-    entries.map((entry) => (cache && entry.id ? cachedHash(entry.id, entry.password) : hashPassword(entry.password))),
+    entries.map((entry) => (cache && entry.id ? cachedHash(entry.hashKey ?? entry.id, entry.password) : hashPassword(entry.password))),
   );
   return entries.map((entry, i) => {
     const createdAt = now - (entry.ageMinutes ?? 0) * MINUTE;
@@ -180,15 +182,16 @@ const ACCOUNTS: (NewUser & { note: string })[] = [
   { id: 'u-vip', bookmaker: '1XBET', bookmakerUserId: '12000111', password: '', referralCode: 'ZENT-VIP5', email: 'vip@exemple.fr', ageMinutes: 45 * 24 * 60, note: 'VIP par parrainage (5 filleuls actifs)' },
   { id: 'u-forced', bookmaker: 'MELBET', bookmakerUserId: '25000222', password: '', vipForcedByAdmin: true, referralCode: 'ZENT-MVIP', ageMinutes: 20 * 24 * 60, note: 'VIP forcé par un administrateur, 0 filleul' },
   { id: 'u-scores', bookmaker: 'MELBET', bookmakerUserId: '25000444', password: '', referralCode: 'ZENT-SCOR', ageMinutes: 15 * 24 * 60, note: '3 filleuls : Score Exact ouvert, VIP à 2 filleuls' },
+  { id: 'u-star', bookmaker: '1XBET', bookmakerUserId: '34000888', password: '', referralCode: 'ZENT-STAR', ageMinutes: 200 * 24 * 60, note: 'membre, 52 filleuls actifs (VIP par parrainage) : la célébration des 50 filleuls' },
   { id: 'u-new', bookmaker: 'MELBET', bookmakerUserId: '26000555', password: '', referralCode: null, ageMinutes: 120, note: 'inscrit il y a 2 h, sans code de parrainage' },
   { id: 'u-blocked', bookmaker: '1XBET', bookmakerUserId: '99000666', password: '', referralCode: null, blockedReason: 'Ton ID ne commence pas par un préfixe autorisé (12, 34, 56).', ageMinutes: 3 * 24 * 60, note: 'bloqué à l’inscription (préfixe)' },
   { id: 'u-banned', bookmaker: 'MELBET', bookmakerUserId: '27000777', password: '', referredBy: 'u-member', blockedReason: 'Utilisation abusive du code promo', blockedAgoMinutes: 5 * 24 * 60, ageMinutes: 8 * 24 * 60, note: 'bloqué par un administrateur' },
 ];
 
-/** Referred members: 6 of u-vip (one blocked), 2 of u-member, 3 of u-scores. */
+/** Referred members: 6 of u-vip (one blocked), 2 of u-member, 3 of u-scores, 52 of u-star. */
 function referees(password: string): NewUser[] {
   const list: NewUser[] = [];
-  const add = (referredBy: string, bookmaker: BookmakerId, prefix: string, count: number, blockedAt = -1) => {
+  const add = (referredBy: string, bookmaker: BookmakerId, prefix: string, count: number, blockedAt = -1, hashKey?: string) => {
     for (let i = 0; i < count; i += 1) {
       const n = list.length + 1;
       list.push({
@@ -199,12 +202,14 @@ function referees(password: string): NewUser[] {
         referredBy,
         blockedReason: i === blockedAt ? 'Compte en double, bloqué par un administrateur' : null,
         ageMinutes: (n * 37 + 30) * 60,
+        hashKey,
       });
     }
   };
   add('u-vip', '1XBET', '34', 6, 5);
   add('u-member', '1XBET', '56', 2);
   add('u-scores', 'MELBET', '26', 3);
+  add('u-star', '1XBET', '56', 52, -1, 'crowd-referee');
   return list;
 }
 
