@@ -1,7 +1,9 @@
 /** @jest-environment node */
 // Bad input gets a clear refusal in the envelope, never a crash.
+import { connect } from 'node:net';
+
 import type { RunningServer } from './server';
-import { ACCOUNT, call, startBackend, tokenOf, type CallOptions } from './testHelpers';
+import { ACCOUNT, call, expectEnvelope, rawExchange, startBackend, tokenOf, type CallOptions } from './testHelpers';
 
 let server: RunningServer;
 let admin: string;
@@ -135,5 +137,43 @@ describe('other refusals', () => {
       raw: '{"bookmaker":"1XBET","bookmakerUserId":"12000333","password":"x","__proto__":{"isAdmin":true}}',
     });
     expect([reply.status, reply.body.error.code]).toEqual([400, 'VALIDATION_ERROR']);
+  });
+});
+
+describe('requests that cannot be read', () => {
+  const get = (target: string, headers = 'Host: 127.0.0.1\r\n') => `GET ${target} HTTP/1.1\r\n${headers}Connection: close\r\n\r\n`;
+  it.each([
+    ['a request line that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'BAD_REQUEST'],
+    ['an unknown HTTP version', 'GET /banners HTTP/7.0\r\nHost: x\r\n\r\n', 400, 'BAD_REQUEST'],
+    ['a method that does not exist', get('/banners').replace('GET', 'FETCH'), 400, 'BAD_REQUEST'],
+    ['a Content-Length that is no number', 'POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: ten\r\n\r\n', 400, 'BAD_REQUEST'],
+    ['a chunk size that is no number', 'POST /auth/login HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nContent-Type: application/json\r\n\r\nZZ\r\n{}\r\n0\r\n\r\n', 400, 'BAD_REQUEST'],
+    ['HTTP/1.1 without a Host header', get('/banners', ''), 400, 'BAD_REQUEST'],
+    ['a header over the limit', get('/banners', `Host: x\r\nX-Filler: ${'a'.repeat(20_000)}\r\n`), 431, 'HEADERS_TOO_LARGE'],
+    ['an address over the limit', get(`/banners?q=${'a'.repeat(20_000)}`), 431, 'HEADERS_TOO_LARGE'],
+    ['a path that does not decode', get('/channels/%E0%A4%A/posts'), 400, 'VALIDATION_ERROR'],
+    ['a path segment over the router limit', get(`/posts/${'p'.repeat(200)}`), 414, 'URI_TOO_LONG'],
+    ['a preflight without a token from an origin not let in', 'OPTIONS /auth/login HTTP/1.1\r\nHost: x\r\nOrigin: http://evil.example\r\nAccess-Control-Request-Method: POST\r\nConnection: close\r\n\r\n', 401, 'UNAUTHORIZED'],
+  ])('%s is refused in the envelope', async (_label, request, status, code) => {
+    const reply = await rawExchange(server, request);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['content-type']).toMatch(/^application\/json/);
+    expectEnvelope(reply.body, code);
+  });
+
+  it('connections dropped halfway through a request leave the server serving', async () => {
+    const { hostname, port } = new URL(server.url);
+    await Promise.all(
+      ['POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 500\r\n\r\n{"bookm', 'GET /banners HTTP/1.1\r\nHo'].map(
+        (part) =>
+          new Promise<void>((resolve) => {
+            const socket = connect(Number(port), hostname, () => socket.write(part, () => socket.resetAndDestroy()));
+            socket.on('close', () => resolve());
+            socket.on('error', () => undefined);
+          }),
+      ),
+    );
+    const reply = await call(server, 'GET', '/banners', { token: member });
+    expect(reply.status).toBe(200);
   });
 });

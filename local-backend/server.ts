@@ -1,4 +1,7 @@
 // The local backend: createServer() builds and starts it; tests call it in-process.
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -141,6 +144,33 @@ function toEnvelope(error: FastifyError, maxUploadBytes: number): HttpError {
   return new HttpError(500, 'INTERNAL_ERROR', 'Erreur interne du serveur.');
 }
 
+// Requests that Node's HTTP parser refuses before the framework sees them, by the parser's code.
+const PARSER_REFUSALS: Record<string, [number, string, string]> = {
+  HPE_HEADER_OVERFLOW: [431, 'HEADERS_TOO_LARGE', 'En-têtes ou adresse de requête trop longs.'],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'REQUEST_TIMEOUT', 'Requête trop lente.'],
+};
+
+/** Answers a request that could not be read with the envelope, on the bare connection. */
+function refuseUnreadable(error: NodeJS.ErrnoException, socket: Duplex): void {
+  // A connection the client reset has nobody left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, code, message] = PARSER_REFUSALS[error.code ?? ''] ?? [400, 'BAD_REQUEST', 'Requête HTTP mal formée.'];
+  if (socket.writable) {
+    const body = JSON.stringify(envelope(code, message));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
+/** The envelope of a request that the router could not take (an address it cannot decode or hold). */
+function routingRefusal(error: FastifyError): HttpError {
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return new HttpError(414, 'URI_TOO_LONG', 'Adresse de requête trop longue.');
+  return new HttpError(400, 'VALIDATION_ERROR', 'Adresse de requête invalide.');
+}
+
 export async function createServer(options: ServerOptions = {}): Promise<RunningServer> {
   const resolved = resolve(options);
   if (!LOOPBACK.test(resolved.host) && resolved.seed && resolved.demoPassword === DEFAULT_DEMO_PASSWORD) {
@@ -159,13 +189,36 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
-    // Failures met before routing (an address that does not decode) get the envelope too.
-    frameworkErrors: (_error, _request, reply) => {
-      (reply as FastifyReply).code(400).send(envelope('VALIDATION_ERROR', 'Adresse de requête invalide.'));
+    // Broken HTTP, and headers or an address over Node's limit.
+    clientErrorHandler: refuseUnreadable,
+    // Node would answer a missing Host itself, with an empty body: the hook below refuses it.
+    http: { requireHostHeader: false },
+    // Failures met before routing (an address that does not decode, or too long) get the envelope too.
+    frameworkErrors: (error, _request, reply) => {
+      const refusal = routingRefusal(error);
+      (reply as FastifyReply).code(refusal.status).send(envelope(refusal.code, refusal.message));
     },
   });
   app.decorateRequest('member', null);
   app.decorateRequest('familyId', null);
+
+  // Set before any plugin adds routes: a route keeps the handlers that exist when it is added.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refusal = toEnvelope(error, resolved.maxUploadBytes);
+    if (refusal.status >= 500) console.error(`[backend] ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    if (refusal.status === 429 && isRecord(refusal.details) && typeof refusal.details.retryAfterSeconds === 'number') {
+      reply.header('Retry-After', String(refusal.details.retryAfterSeconds));
+    }
+    return reply.code(refusal.status).send(envelope(refusal.code, refusal.message, refusal.details));
+  });
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send(envelope('NOT_FOUND', `Route introuvable : ${request.method} ${request.url.split('?')[0]}`)),
+  );
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      throw new HttpError(400, 'BAD_REQUEST', 'Requête HTTP mal formée : en-tête Host manquant.');
+    }
+  });
 
   // A JSON content type with an empty body (the client sends it on GET and DELETE) is no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -198,18 +251,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     });
   }
   app.addHook('onRequest', async (request) => authenticate(backend, request));
-
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const refusal = toEnvelope(error, resolved.maxUploadBytes);
-    if (refusal.status >= 500) console.error(`[backend] ${request.method} ${request.url.split('?')[0]} failed:`, error);
-    if (refusal.status === 429 && isRecord(refusal.details) && typeof refusal.details.retryAfterSeconds === 'number') {
-      reply.header('Retry-After', String(refusal.details.retryAfterSeconds));
-    }
-    return reply.code(refusal.status).send(envelope(refusal.code, refusal.message, refusal.details));
-  });
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).send(envelope('NOT_FOUND', `Route introuvable : ${request.method} ${request.url.split('?')[0]}`)),
-  );
 
   sessionRoutes(app, backend);
   statsRoutes(app, backend);

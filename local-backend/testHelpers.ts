@@ -1,4 +1,6 @@
 // Helpers of the backend's tests: a server in this process on a free port, and plain HTTP calls.
+import { connect } from 'node:net';
+
 import type { AuthSession, BookmakerId } from '../api/types';
 import { createServer, type RunningServer, type ServerOptions } from './server';
 
@@ -88,4 +90,50 @@ export function form(parts: Record<string, string | [Uint8Array, string, string]
     else data.append(name, new Blob([Buffer.from(value[0])], { type: value[1] }), value[2]);
   }
   return data;
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  /** The body parsed as JSON, or its text when it is not JSON. */
+  body: any;
+}
+
+/** Sends bytes as they are on a new connection and reads the answer until the server closes it. */
+export function rawExchange(server: RunningServer, request: string): Promise<RawReply> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = connect(Number(port), hostname, () => socket.write(request));
+    socket.setTimeout(5_000, () => socket.destroy(new Error('no answer within 5 s')));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      const [statusLine, ...lines] = text.slice(0, split).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      const bodyText = text.slice(split + 4);
+      let body: unknown = bodyText;
+      try {
+        body = JSON.parse(bodyText);
+      } catch {
+        // not JSON: kept as text
+      }
+      resolve({ status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine)?.[1] ?? 0), headers, body });
+    });
+  });
+}
+
+/** The protocol's refusal: exactly `{error: {code, message, details?}}`, with a code and a message. */
+export function expectEnvelope(body: unknown, code?: string): void {
+  expect(body).toEqual({
+    error: expect.objectContaining({ code: code ?? expect.stringMatching(/^[A-Z][A-Z_]+$/), message: expect.stringMatching(/\S/) }),
+  });
+  const error = (body as { error: Record<string, unknown> }).error;
+  expect(Object.keys(error).filter((key) => !['code', 'message', 'details'].includes(key))).toEqual([]);
 }
