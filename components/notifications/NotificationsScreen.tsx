@@ -1,6 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,9 +12,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api';
-import type { AppNotification } from '@/api/types';
+import type { AppNotification, NotificationPage } from '@/api/types';
 import { Icon } from '@/components/Icon';
-import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { ScreenFrame } from '@/components/ui/ScreenFrame';
+import { useCursorPages } from '@/components/ui/useCursorPages';
+import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { clearAppBadge, refreshAppBadge } from '@/push/badge';
@@ -32,74 +33,27 @@ import {
 } from './inboxRules';
 
 export default function NotificationsScreen() {
-  const { theme, isDarkMode } = useApp();
+  const { theme } = useApp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
 
-  const [items, setItems] = useState<AppNotification[]>([]);
   const [unread, setUnread] = useState(0);
-  const [firstLoading, setFirstLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [markingAll, setMarkingAll] = useState(false);
-
-  // Guards read synchronously: end-reached can fire twice before a render.
-  const cursor = useRef<string | null>(null);
-  const loadingMoreRef = useRef(false);
+  // Read synchronously: a second tap can come before the draw that disables the button.
   const markingAllRef = useRef(false);
-  // Bumped when the list is replaced, so an older page asked for before that is dropped.
-  const generation = useRef(0);
-  const mounted = useRef(true);
 
-  const loadFirstPage = useCallback(async () => {
-    const page = await api.notifications.list({ limit: PAGE_LIMIT });
-    if (!mounted.current) return;
-    generation.current += 1;
-    cursor.current = page.nextCursor ?? null;
-    setItems(page.notifications);
-    setUnread(page.unreadCount);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    loadFirstPage()
-      .catch(() => {})
-      .finally(() => {
-        if (mounted.current) setFirstLoading(false);
-      });
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadFirstPage]);
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    loadFirstPage()
-      .catch(() => {})
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  };
-
-  const onEndReached = async () => {
-    const before = cursor.current;
-    if (!before || loadingMoreRef.current) return;
-    loadingMoreRef.current = true;
-    setLoadingMore(true);
-    const asked = generation.current;
-    try {
-      const page = await api.notifications.list({ before, limit: PAGE_LIMIT });
-      if (mounted.current && asked === generation.current) {
-        cursor.current = page.nextCursor ?? null;
-        setItems((list) => [...list, ...page.notifications]);
-      }
-    } catch {
-      // Silent: the list stays as it was.
-    } finally {
-      loadingMoreRef.current = false;
-      if (mounted.current) setLoadingMore(false);
-    }
-  };
+  const fetchPage = useCallback(
+    (before: string | null) => api.notifications.list(before ? { before, limit: PAGE_LIMIT } : { limit: PAGE_LIMIT }),
+    [],
+  );
+  // Failures are silent: the list stays as it was.
+  const pages = useCursorPages<AppNotification, NotificationPage>({
+    fetchPage,
+    readPage: readInboxPage,
+    onFirstPage: (page) => setUnread(page.unreadCount),
+  });
+  const { items, setItems } = pages;
 
   const onMarkAll = async () => {
     if (markingAllRef.current || unread <= 0) return;
@@ -134,13 +88,10 @@ export default function NotificationsScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.bg, paddingTop: insets.top }]}>
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-      <ScreenHeader
-        theme={theme}
-        title="Notifications"
-        subtitle={unreadLabel(unread)}
-        right={
+    <ScreenFrame
+      title="Notifications"
+      subtitle={unreadLabel(unread)}
+      headerRight={
           unread > 0 ? (
             <TouchableOpacity
               testID="mark-all"
@@ -155,10 +106,10 @@ export default function NotificationsScreen() {
               <Icon name="checkmark-done" size={15} color={theme.gold} />
               <Text style={[styles.markAllText, { color: theme.gold }]}> Tout lire</Text>
             </TouchableOpacity>
-          ) : undefined
-        }
-      />
-      {firstLoading ? (
+        ) : undefined
+      }
+    >
+      {pages.loading ? (
         <View style={styles.center}>
           <ActivityIndicator testID="first-load" size="large" color={theme.gold} />
         </View>
@@ -177,24 +128,28 @@ export default function NotificationsScreen() {
           ]}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
+              refreshing={pages.refreshing}
+              onRefresh={pages.refresh}
               tintColor={theme.gold}
               colors={[theme.gold]}
             />
           }
-          onEndReached={onEndReached}
+          onEndReached={pages.loadMore}
           onEndReachedThreshold={0.4}
           ListFooterComponent={
-            loadingMore ? (
+            pages.loadingMore ? (
               <ActivityIndicator testID="older-loading" size="small" color={theme.gold} style={styles.footer} />
             ) : null
           }
           ListEmptyComponent={<EmptyState theme={theme} />}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
+}
+
+function readInboxPage(page: NotificationPage) {
+  return { items: page.notifications, nextCursor: page.nextCursor ?? null };
 }
 
 function NotificationRow({
@@ -262,7 +217,6 @@ function EmptyState({ theme }: { theme: Theme }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   markAll: {
     flexDirection: 'row',
     alignItems: 'center',
