@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   Keyboard,
@@ -14,27 +14,19 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { BookmakerId } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { useApp } from '@/context/AppContext';
-import { tint } from '@/context/themes';
-import { showAlert } from '@/platform/dialog';
+import { tint, type Theme } from '@/context/themes';
+import type { TranslationTable } from '@/i18n/types';
 
-import {
-  PROMO_CODE,
-  buildLoginRequest,
-  buildRegisterRequest,
-  canSubmit,
-  getConfirmStatus,
-  getFailureAlert,
-  getIdStatus,
-  getPwdStrength,
-  type AuthMode,
-} from './authRules';
+import { PROMO_CODE, type AuthMode, type PwdStrength } from './authRules';
 import { Field, Spaces } from './Field';
 import { ReferralField } from './ReferralField';
+import { useAuthForm, type AuthForm } from './useAuthForm';
 
 const STRENGTH_FILL = ['0%', '33%', '66%', '100%'] as const;
 
@@ -44,96 +36,66 @@ export default function AuthScreen() {
   const insets = useSafeAreaInsets();
   const { tab } = useLocalSearchParams<{ tab?: string }>();
 
-  const [mode, setMode] = useState<AuthMode>(tab === 'register' ? 'register' : 'login');
-  const [idText, setIdText] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [referral, setReferral] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirmation, setShowConfirmation] = useState(false);
-  const [busy, setBusy] = useState(false);
-  // Taps can arrive before the busy look is drawn: one submission at a time.
-  const submitting = useRef(false);
-  const [indicator] = useState(() => new Animated.Value(0));
+  const toDashboard = useCallback(() => router.replace('/dashboard'), [router]);
+  const form = useAuthForm({ tab: typeof tab === 'string' ? tab : undefined, bookmaker, t, login, register, onSignedIn: toDashboard });
 
-  // A `tab` of "register", at opening or whenever it changes, opens sign-up without emptying texts.
-  const [seenTab, setSeenTab] = useState(tab);
-  if (tab !== seenTab) {
-    setSeenTab(tab);
-    if (tab === 'register') setMode('register');
-  }
-
-  useEffect(() => {
-    Animated.spring(indicator, {
-      toValue: mode === 'register' ? 1 : 0,
-      speed: 20,
-      useNativeDriver: false,
-    }).start();
-  }, [mode, indicator]);
-
-  const bookmakerLabel = bookmaker ?? '—';
-  const badgeColor = bookmakerColor(bookmaker, theme.gold);
-  const strength = getPwdStrength(password);
-  const confirmStatus = getConfirmStatus(password, confirmation);
-  const allowed = canSubmit(mode, idText, password, confirmation);
-  const isRegister = mode === 'register';
-
-  const switchMode = (next: AuthMode) => {
-    Keyboard.dismiss();
-    setMode(next);
-    setIdText('');
-    setPassword('');
-    setConfirmation('');
-    setReferral('');
-  };
-
-  const goBack = () => {
+  const goBack = useCallback(() => {
     Keyboard.dismiss();
     // Reached by a replace (log-out, console gate) there may be nothing to go back to.
     if (router.canGoBack()) router.back();
     else router.replace('/home');
-  };
+  }, [router]);
 
-  const handleSubmit = async () => {
-    Keyboard.dismiss();
-    if (submitting.current) return;
-    if (!bookmaker) {
-      showAlert(
-        t.missingBookmakerTitle ?? 'Bookmaker missing',
-        t.missingBookmakerBody ??
-          'Go back to the home screen and choose a bookmaker before continuing.',
-      );
-      return;
-    }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      if (mode === 'login') {
-        await login(buildLoginRequest(bookmaker, idText, password));
-      } else {
-        await register(buildRegisterRequest(bookmaker, idText, password, referral));
-      }
-      // Also for a blocked account: the overlay shows over the dashboard.
-      router.replace('/dashboard');
-    } catch (error) {
-      const alert = getFailureAlert(error, t);
-      showAlert(alert.title, alert.message);
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
-  };
+  return (
+    <AuthView
+      form={form}
+      t={t}
+      bookmaker={bookmaker}
+      isRTL={isRTL}
+      isDarkMode={isDarkMode}
+      theme={theme}
+      insetTop={insets.top}
+      insetBottom={insets.bottom}
+      onBack={goBack}
+    />
+  );
+}
 
-  const strengthColor = strength === 3 ? theme.success : strength === 2 ? theme.gold : theme.danger;
-  const strengthText = strength === 3 ? t.strongPwd : strength === 2 ? t.mediumPwd : t.weakPwd;
+interface AuthViewProps {
+  form: AuthForm;
+  t: TranslationTable;
+  bookmaker: BookmakerId | null;
+  isRTL: boolean;
+  isDarkMode: boolean;
+  theme: Theme;
+  insetTop: number;
+  insetBottom: number;
+  onBack: () => void;
+}
+
+// Drawn from the form alone: a change elsewhere in the app context does not draw it again.
+const AuthView = memo(function AuthView({
+  form,
+  t,
+  bookmaker,
+  isRTL,
+  isDarkMode,
+  theme,
+  insetTop,
+  insetBottom,
+  onBack,
+}: AuthViewProps) {
+  const bookmakerLabel = bookmaker ?? '—';
+  const badgeColor = bookmakerColor(bookmaker, theme.gold);
+  const isRegister = form.mode === 'register';
   const buttonLabel = isRegister ? t.registerBtn : t.loginBtn;
   const securityText = [styles.securityText, { color: theme.muted }];
 
   return (
     <KeyboardAvoidingView behavior="height" style={[styles.screen, { backgroundColor: theme.bg }]}>
       <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <BackButton theme={theme} onPress={goBack} />
+      <View style={[styles.header, { paddingTop: insetTop + 12 }]}>
+        <BackButton theme={theme} onPress={onBack} />
         <View
           testID="bookmaker-badge"
           style={[
@@ -152,85 +114,26 @@ export default function AuthScreen() {
         </Text>
       </View>
 
-      <View style={[styles.track, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-        <Animated.View
-          style={[
-            styles.indicator,
-            {
-              backgroundColor: theme.gold,
-              left: indicator.interpolate({ inputRange: [0, 1], outputRange: ['1%', '50%'] }),
-            },
-          ]}
-        />
-        {(['login', 'register'] as const).map((segment) => {
-          const active = segment === mode;
-          const color = active ? '#000000' : theme.muted;
-          return (
-            <TouchableOpacity
-              key={segment}
-              testID={`segment-${segment}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              style={styles.segment}
-              onPress={() => switchMode(segment)}
-            >
-              <Icon
-                name={segment === 'login' ? 'log-in-outline' : 'person-add-outline'}
-                size={16}
-                color={color}
-              />
-              <Spaces style={[styles.segmentText, { color }]} />
-              <Text style={[styles.segmentText, { color }]}>
-                {segment === 'login' ? t.loginTab : t.registerTab}
-              </Text>
-            </TouchableOpacity>
-          );
-        })}
-      </View>
+      <ModeSwitch mode={form.mode} onSwitch={form.switchMode} t={t} theme={theme} />
 
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={[styles.form, { paddingBottom: insets.bottom + 32 }]}
+        contentContainerStyle={[styles.form, { paddingBottom: insetBottom + 32 }]}
         keyboardShouldPersistTaps="handled"
         bounces={false}
         overScrollMode="never"
         showsVerticalScrollIndicator={false}
       >
-        {isRegister ? (
-          <View
-            testID="promo-box"
-            style={[
-              styles.promoBox,
-              { backgroundColor: tint(theme.gold, 0x12), borderColor: tint(theme.gold, 0x40) },
-            ]}
-          >
-            <View style={styles.row}>
-              <Icon name="warning-outline" size={16} color={theme.gold} />
-              <Spaces style={[styles.promoTitle, { color: theme.gold }]} text=" " />
-              <Text style={[styles.promoTitle, { color: theme.gold }]}>
-                {t.promoRequired ?? 'Attention — Code obligatoire'}
-              </Text>
-            </View>
-            <Text style={[styles.promoReminder, { color: theme.muted }]}>
-              {t.promoReminder(bookmakerLabel)}
-            </Text>
-            <PromoCodeChip
-              theme={theme}
-              label={t.promoCodeLabel ?? 'PROMO CODE :'}
-              code={PROMO_CODE}
-              colors={[theme.goldLight, theme.gold, theme.goldDark]}
-            />
-          </View>
-        ) : null}
+        {isRegister ? <PromoBox bookmakerLabel={bookmakerLabel} t={t} theme={theme} /> : null}
 
         <Field
           testID="id-input"
           label={t.idLabel(bookmakerLabel)}
           iconName="person-outline"
           placeholder={t.idPlaceholder(bookmakerLabel)}
-          value={idText}
-          onChangeText={setIdText}
-          status={getIdStatus(idText)}
+          value={form.idText}
+          onChangeText={form.setIdText}
+          status={form.idStatus}
           isRTL={isRTL}
           theme={theme}
         />
@@ -239,34 +142,16 @@ export default function AuthScreen() {
           label={t.passwordLabel}
           iconName="lock-closed-outline"
           placeholder={t.passwordPlaceholder}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry={!showPassword}
-          toggleSecure={() => setShowPassword((shown) => !shown)}
+          value={form.password}
+          onChangeText={form.setPassword}
+          secureTextEntry={!form.showPassword}
+          toggleSecure={form.togglePassword}
           isRTL={isRTL}
           theme={theme}
         />
 
-        {isRegister && password.length > 0 ? (
-          <View testID="strength-bar" style={styles.strength}>
-            <View style={[styles.strengthTrack, { backgroundColor: theme.border }]}>
-              <View
-                style={[
-                  styles.strengthFill,
-                  { width: STRENGTH_FILL[strength], backgroundColor: strengthColor },
-                ]}
-              />
-            </View>
-            <View style={styles.row}>
-              <Icon
-                name={strength === 3 ? 'shield-checkmark-outline' : 'shield-outline'}
-                size={14}
-                color={strengthColor}
-              />
-              <Spaces style={[styles.strengthText, { color: strengthColor }]} />
-              <Text style={[styles.strengthText, { color: strengthColor }]}>{strengthText}</Text>
-            </View>
-          </View>
+        {isRegister && form.password.length > 0 ? (
+          <StrengthBar strength={form.strength} t={t} theme={theme} />
         ) : null}
 
         {isRegister ? (
@@ -275,27 +160,33 @@ export default function AuthScreen() {
             label={t.confirmLabel}
             iconName="lock-open-outline"
             placeholder={t.confirmPlaceholder}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            secureTextEntry={!showConfirmation}
-            toggleSecure={() => setShowConfirmation((shown) => !shown)}
-            status={confirmStatus}
+            value={form.confirmation}
+            onChangeText={form.setConfirmation}
+            secureTextEntry={!form.showConfirmation}
+            toggleSecure={form.toggleConfirmation}
+            status={form.confirmStatus}
             hint={
-              confirmStatus === 'valid' ? t.pwdMatch : confirmStatus === 'error' ? t.pwdMismatch : ''
+              form.confirmStatus === 'valid'
+                ? t.pwdMatch
+                : form.confirmStatus === 'error'
+                  ? t.pwdMismatch
+                  : ''
             }
             isRTL={isRTL}
             theme={theme}
           />
         ) : null}
 
-        {isRegister ? <ReferralField value={referral} onChangeText={setReferral} theme={theme} t={t} /> : null}
+        {isRegister ? (
+          <ReferralField value={form.referral} onChangeText={form.setReferral} theme={theme} t={t} />
+        ) : null}
 
-        {allowed && !busy ? (
+        {form.allowed && !form.busy ? (
           <TouchableOpacity
             testID="submit-button"
             accessibilityRole="button"
             activeOpacity={0.85}
-            onPress={handleSubmit}
+            onPress={form.submit}
             style={styles.submitWrap}
           >
             <LinearGradient
@@ -323,8 +214,8 @@ export default function AuthScreen() {
             ]}
           >
             <SubmitContent
-              icon={busy ? 'hourglass-outline' : 'lock-closed'}
-              label={busy ? (t.submitting ?? 'Processing...') : buttonLabel}
+              icon={form.busy ? 'hourglass-outline' : 'lock-closed'}
+              label={form.busy ? (t.submitting ?? 'Processing...') : buttonLabel}
               color={theme.muted}
             />
           </View>
@@ -333,7 +224,7 @@ export default function AuthScreen() {
         <TouchableOpacity
           testID="switch-link"
           style={styles.switchLink}
-          onPress={() => switchMode(isRegister ? 'login' : 'register')}
+          onPress={() => form.switchMode(isRegister ? 'login' : 'register')}
         >
           <Icon name={isRegister ? 'log-in-outline' : 'person-add-outline'} size={15} color={theme.gold} />
           <Spaces style={[styles.switchText, { color: theme.gold }]} />
@@ -353,6 +244,114 @@ export default function AuthScreen() {
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+});
+
+/** The two segments, with the gold indicator springing under the active one. */
+function ModeSwitch({
+  mode,
+  onSwitch,
+  t,
+  theme,
+}: {
+  mode: AuthMode;
+  onSwitch: (next: AuthMode) => void;
+  t: TranslationTable;
+  theme: Theme;
+}) {
+  const [indicator] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.spring(indicator, {
+      toValue: mode === 'register' ? 1 : 0,
+      speed: 20,
+      // The indicator moves by its `left`, which the native driver cannot animate.
+      useNativeDriver: false,
+    }).start();
+  }, [mode, indicator]);
+
+  return (
+    <View style={[styles.track, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+      <Animated.View
+        style={[
+          styles.indicator,
+          {
+            backgroundColor: theme.gold,
+            left: indicator.interpolate({ inputRange: [0, 1], outputRange: ['1%', '50%'] }),
+          },
+        ]}
+      />
+      {(['login', 'register'] as const).map((segment) => {
+        const active = segment === mode;
+        const color = active ? '#000000' : theme.muted;
+        return (
+          <TouchableOpacity
+            key={segment}
+            testID={`segment-${segment}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            style={styles.segment}
+            onPress={() => onSwitch(segment)}
+          >
+            <Icon
+              name={segment === 'login' ? 'log-in-outline' : 'person-add-outline'}
+              size={16}
+              color={color}
+            />
+            <Spaces style={[styles.segmentText, { color }]} />
+            <Text style={[styles.segmentText, { color }]}>
+              {segment === 'login' ? t.loginTab : t.registerTab}
+            </Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+function PromoBox({ bookmakerLabel, t, theme }: { bookmakerLabel: string; t: TranslationTable; theme: Theme }) {
+  return (
+    <View
+      testID="promo-box"
+      style={[
+        styles.promoBox,
+        { backgroundColor: tint(theme.gold, 0x12), borderColor: tint(theme.gold, 0x40) },
+      ]}
+    >
+      <View style={styles.row}>
+        <Icon name="warning-outline" size={16} color={theme.gold} />
+        <Spaces style={[styles.promoTitle, { color: theme.gold }]} text=" " />
+        <Text style={[styles.promoTitle, { color: theme.gold }]}>
+          {t.promoRequired ?? 'Attention — Code obligatoire'}
+        </Text>
+      </View>
+      <Text style={[styles.promoReminder, { color: theme.muted }]}>
+        {t.promoReminder(bookmakerLabel)}
+      </Text>
+      <PromoCodeChip
+        theme={theme}
+        label={t.promoCodeLabel ?? 'PROMO CODE :'}
+        code={PROMO_CODE}
+        colors={[theme.goldLight, theme.gold, theme.goldDark]}
+      />
+    </View>
+  );
+}
+
+function StrengthBar({ strength, t, theme }: { strength: PwdStrength; t: TranslationTable; theme: Theme }) {
+  const color = strength === 3 ? theme.success : strength === 2 ? theme.gold : theme.danger;
+  const text = strength === 3 ? t.strongPwd : strength === 2 ? t.mediumPwd : t.weakPwd;
+  return (
+    <View testID="strength-bar" style={styles.strength}>
+      <View style={[styles.strengthTrack, { backgroundColor: theme.border }]}>
+        <View style={[styles.strengthFill, { width: STRENGTH_FILL[strength], backgroundColor: color }]} />
+      </View>
+      <View style={styles.row}>
+        <Icon name={strength === 3 ? 'shield-checkmark-outline' : 'shield-outline'} size={14} color={color} />
+        <Spaces style={[styles.strengthText, { color }]} />
+        <Text style={[styles.strengthText, { color }]}>{text}</Text>
+      </View>
+    </View>
   );
 }
 
