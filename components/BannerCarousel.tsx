@@ -32,7 +32,9 @@ import {
   indexFromOffset,
   nextIndex,
 } from './BannerCarouselRules';
+import { goldGradient } from '@/components/ui/gold';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { useLoad } from '@/components/ui/useLoad';
 
 // Measured once, when this module is first loaded.
 const { slideWidth: S, slideHeight: H, page: P } = carouselGeometry(Dimensions.get('window').width);
@@ -42,16 +44,22 @@ export interface DashboardCarouselProps {
   refreshKey?: number;
 }
 
+const NO_BANNERS: Banner[] = [];
+
+function loadBanners(): Promise<Banner[]> {
+  return api.banners
+    .list()
+    .then((reply) => reply.banners ?? [])
+    .catch((): Banner[] => []);
+}
+
 /** The administrators' banners, paging by themselves on the dashboard. */
 export function DashboardCarousel({ refreshKey = 0 }: DashboardCarouselProps) {
   const { theme, isDarkMode } = useApp();
   const router = useRouter();
-  const [banners, setBanners] = useState<Banner[]>([]);
-  const [loading, setLoading] = useState(true);
   const [index, setIndexState] = useState(0);
   const indexRef = useRef(0);
   const touchedRef = useRef(false);
-  const mountedRef = useRef(true);
   const listRef = useRef<FlatList<Banner>>(null);
   const [scrollX] = useState(() => new Animated.Value(0));
 
@@ -60,32 +68,27 @@ export function DashboardCarousel({ refreshKey = 0 }: DashboardCarouselProps) {
     setIndexState(i);
   }, []);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  // A failed load shows no carousel, as an empty list does.
+  const { data, loading, refresh } = useLoad(loadBanners, {
+    onData: (list) => {
+      // A list drawn again from nothing starts at its first slide.
+      if (list.length === 0) scrollX.setValue(0);
+      const clamped = clampIndex(indexRef.current, list.length);
+      if (clamped !== indexRef.current) {
+        setIndex(clamped);
+        listRef.current?.scrollToOffset({ offset: clamped * P, animated: false });
+      }
+    },
+  });
+  const banners = data ?? NO_BANNERS;
 
-  // Overlapping loads (the two around a pull) each apply their own answer: the last one wins.
+  // The dashboard's pull: a load as it starts and another as it ends; the newer one wins.
+  const shownKey = useRef(refreshKey);
   useEffect(() => {
-    api.banners
-      .list()
-      .then((reply) => reply.banners ?? [])
-      .catch((): Banner[] => [])
-      .then((list) => {
-        if (!mountedRef.current) return;
-        setBanners(list);
-        setLoading(false);
-        // A list drawn again from nothing starts at its first slide.
-        if (list.length === 0) scrollX.setValue(0);
-        const clamped = clampIndex(indexRef.current, list.length);
-        if (clamped !== indexRef.current) {
-          setIndex(clamped);
-          listRef.current?.scrollToOffset({ offset: clamped * P, animated: false });
-        }
-      });
-  }, [refreshKey, setIndex, scrollX]);
+    if (shownKey.current === refreshKey) return;
+    shownKey.current = refreshKey;
+    void refresh();
+  }, [refreshKey, refresh]);
 
   const count = banners.length;
   useEffect(() => {
@@ -233,7 +236,7 @@ function Slide({ banner, theme, isDarkMode, onPress }: SlideProps) {
         </LinearGradient>
       ) : null}
       <LinearGradient
-        colors={[theme.goldLight, theme.gold, theme.goldDark]}
+        colors={goldGradient(theme)}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.brandPill}
