@@ -104,7 +104,10 @@ export function Field({
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
           returnKeyType="next"
+          // The action key keeps the focus and the keyboard: the phone reads `submitBehavior`, the
+          // browser build knows only `blurOnSubmit` and would otherwise blur single-line fields.
           submitBehavior="submit"
+          blurOnSubmit={false}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
