@@ -17,6 +17,9 @@ export interface PopupCardProps {
   cardStyle?: StyleProp<ViewStyle>;
   /** The backdrop's colour (default a dark veil). */
   backdropColor?: string;
+  /** The entrance: the scale the card grows from (default 0.9) and the fade's length (default 200 ms). */
+  fromScale?: number;
+  fadeMs?: number;
   children?: ReactNode;
 }
 
@@ -28,26 +31,28 @@ export function PopupCard({
   testID,
   cardStyle,
   backdropColor = 'rgba(0,0,0,0.75)',
+  fromScale = 0.9,
+  fadeMs = 200,
   children,
 }: PopupCardProps) {
   const { theme } = useApp();
-  const [scale] = useState(() => new Animated.Value(0.9));
+  const [scale] = useState(() => new Animated.Value(fromScale));
   const [opacity] = useState(() => new Animated.Value(0));
 
   // Played each time the card appears; a change of content while shown plays nothing.
   useEffect(() => {
     if (!visible) {
-      scale.setValue(0.9);
+      scale.setValue(fromScale);
       opacity.setValue(0);
       return;
     }
     const entrance = Animated.parallel([
       Animated.spring(scale, { toValue: 1, friction: 7, tension: 60, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(opacity, { toValue: 1, duration: fadeMs, useNativeDriver: NATIVE_DRIVER }),
     ]);
     entrance.start();
     return () => entrance.stop();
-  }, [visible, scale, opacity]);
+  }, [visible, scale, opacity, fromScale, fadeMs]);
 
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
