@@ -18,6 +18,9 @@ module.exports = {
   transform: { '\\.[jt]sx?$': babelJest },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', '/.tmp/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A screen suite's first test requires and transforms most of the app as it draws; on a cold
+  // cache on a busy machine that alone can take well over jest's 5 s.
+  testTimeout: 30_000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|standard-navigation)',
   ],
