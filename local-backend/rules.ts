@@ -22,6 +22,7 @@ import {
   type StoredSetting,
   type StoredUser,
 } from './store';
+import { trimText } from './validate';
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 
@@ -103,7 +104,7 @@ export function readRefusal(state: State, user: StoredUser, channel: ChannelId):
   }
   if (referralCount >= rules.scoresExactsReferralThreshold) return null;
   const message =
-    rules.scoresExactsBlockedMessage.trim() || 'Le canal Score Exact demande plus de filleuls.';
+    trimText(rules.scoresExactsBlockedMessage) || 'Le canal Score Exact demande plus de filleuls.';
   return new HttpError(403, 'SCORES_EXACTS_REQUIRED', message, details);
 }
 

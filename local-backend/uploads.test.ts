@@ -70,6 +70,7 @@ describe('post media', () => {
     ['a file that is not media at all', { file: [TEXT, 'text/html', 'x.html'] }],
     ['an empty file', { file: [Buffer.alloc(0), 'image/png', 'x.png'] }],
     ['no text and no file', { text: '   ' }],
+    ['a text of zero-width and other invisible characters only', { text: '\u200b \u200d\ufeff\u2060\u00ad\u3164\u2800\u200e' }],
     ['a part the call does not know', { text: 'Bonjour', caption: 'non' }],
     ['the file under another part name', { text: 'Bonjour', image: [PNG, 'image/png', 'x.png'] }],
     ['two files', { file: [PNG, 'image/png', 'a.png'], other: [PNG, 'image/png', 'b.png'] }],

@@ -27,6 +27,41 @@ export function onlyKeys(fields: Fields, allowed: readonly string[]): void {
   if (unknown.length) throw invalid(`Champ inconnu : ${unknown.join(', ')}.`, { fields: unknown });
 }
 
+// White space, and characters that draw nothing: zero-width spaces and joiners, direction marks,
+// the byte-order mark, soft hyphens, fillers and the blank braille pattern.
+const BLANK = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]$/u;
+// Of those, the ones that change the character before them (an emoji's variation selector or
+// joiner, a flag's tag characters): kept after a visible character.
+const MODIFIER = /^[\u034f\u180b-\u180d\u180f\u200d\ufe00-\ufe0f\u{e0020}-\u{e007f}\u{e0100}-\u{e01ef}]$/u;
+
+/** The code point that ends just before `end`. */
+function charBefore(value: string, end: number): string {
+  const low = value.charCodeAt(end - 1);
+  const pair = end >= 2 && low >= 0xdc00 && low <= 0xdfff && /[\ud800-\udbff]/.test(value[end - 2]);
+  return value.slice(pair ? end - 2 : end - 1, end);
+}
+
+/**
+ * The text without what draws nothing at either end, so a text of only such characters is "".
+ * Scanned from both ends, so a long text costs no more than one pass.
+ */
+export function trimText(value: string): string {
+  let start = 0;
+  while (start < value.length) {
+    const char = String.fromCodePoint(value.codePointAt(start)!);
+    if (!BLANK.test(char)) break;
+    start += char.length;
+  }
+  let end = value.length;
+  while (end > start && BLANK.test(charBefore(value, end))) end -= charBefore(value, end).length;
+  while (end < value.length) {
+    const char = String.fromCodePoint(value.codePointAt(end)!);
+    if (end === start || !MODIFIER.test(char)) break;
+    end += char.length;
+  }
+  return value.slice(start, end);
+}
+
 interface TextRule {
   min?: number;
   max: number;
@@ -36,7 +71,7 @@ interface TextRule {
 export function text(fields: Fields, key: string, rule: TextRule): string {
   const value = fields[key];
   if (typeof value !== 'string') throw invalid(`Le champ ${key} doit être un texte.`, { field: key });
-  const result = rule.trim ? value.trim() : value;
+  const result = rule.trim ? trimText(value) : value;
   const min = rule.min ?? 1;
   if (result.length < min) {
     throw invalid(

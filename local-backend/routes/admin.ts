@@ -16,6 +16,7 @@ import {
   queryValue,
   statusFilter,
   text,
+  trimText,
   wholeNumber,
   type Query,
 } from '../validate';
@@ -75,7 +76,7 @@ export function adminRoutes(app: FastifyInstance, backend: Backend): void {
     const query = request.query as Query;
     const page = queryInt(query, 'page', 1, 1, 1_000_000);
     const pageSize = queryInt(query, 'pageSize', 20, 1, 100);
-    const needle = queryValue(query, 'q')?.trim().toLowerCase().slice(0, 100);
+    const needle = trimText(queryValue(query, 'q') ?? '').toLowerCase().slice(0, 100);
     const bookmakerText = queryValue(query, 'bookmaker');
     const bookmaker = bookmakerText === undefined ? undefined : bookmakerId(bookmakerText);
     const status = statusFilter(queryValue(query, 'status') ?? 'all');

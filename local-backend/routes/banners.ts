@@ -6,7 +6,7 @@ import { bannersInOrder, toBanner } from '../rules';
 import type { Backend } from '../server';
 import { dropFile, newId, storeFile, type StoredBanner } from '../store';
 import { readForm, type UploadForm } from '../uploads';
-import { body, decimal } from '../validate';
+import { body, decimal, trimText } from '../validate';
 
 const admin = { config: { access: 'admin' as const } };
 const FIELDS = ['title', 'subtitle', 'ctaUrl', 'order', 'isActive', 'imageWidth', 'imageHeight'];
@@ -16,7 +16,7 @@ const TEXT_LIMITS = { title: 120, subtitle: 240, ctaUrl: 2048 } as const;
 function textPart(form: UploadForm, key: keyof typeof TEXT_LIMITS): string | null | undefined {
   const value = form.fields[key];
   if (value === undefined) return undefined;
-  const trimmed = value.trim();
+  const trimmed = trimText(value);
   if (trimmed.length > TEXT_LIMITS[key]) throw invalid(`Le champ ${key} dépasse ${TEXT_LIMITS[key]} caractères.`, { field: key });
   // "//host" is no path of the app: the router would read it as another site.
   if (key === 'ctaUrl' && trimmed && !/^(\/(?!\/)|https?:\/\/)/.test(trimmed)) {

@@ -8,7 +8,7 @@ import { announcePost, readRefusal, toPost } from '../rules';
 import { memberOf, type Backend } from '../server';
 import { dropFile, newId, storeFile, type State, type StoredMedia, type StoredPost, type StoredUser } from '../store';
 import { readForm, type UploadForm } from '../uploads';
-import { body, CHANNELS, channelId, decimal, flag, queryInt, queryValue, text, type Query } from '../validate';
+import { body, CHANNELS, channelId, decimal, flag, queryInt, queryValue, text, trimText, type Query } from '../validate';
 
 const admin = { config: { access: 'admin' as const } };
 const TEXT_MAX = 4000;
@@ -49,7 +49,7 @@ function readablePost(state: State, request: FastifyRequest): { post: StoredPost
 
 function postText(value: string | undefined): string | null | undefined {
   if (value === undefined) return undefined;
-  const trimmed = value.trim();
+  const trimmed = trimText(value);
   if (trimmed.length > TEXT_MAX) throw invalid(`Le texte dépasse ${TEXT_MAX} caractères.`, { field: 'text' });
   return trimmed || null;
 }
