@@ -1,9 +1,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
-import { Icon } from '@/components/Icon';
+import { RoundButton } from '@/components/ui/RoundButton';
+import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';
 import { showUnreadOnBadge } from '@/push/badge';
 
@@ -16,71 +17,54 @@ export interface NotificationBellProps {
   iconColor?: string;
 }
 
+function loadUnreadCount(): Promise<number> {
+  return api.notifications.unreadCount().then(({ count }) => count);
+}
+
 /** The bell of the dashboard's header: the unread count, kept fresh, and the way to the inbox. */
 export function NotificationBell({ backgroundColor, iconColor }: NotificationBellProps) {
   const { theme } = useApp();
   const router = useRouter();
-  const [count, setCount] = useState(0);
-  const mountedRef = useRef(true);
-
-  // Overlapping polls each apply their own answer; a failed one changes nothing.
-  const poll = useCallback(() => {
-    api.notifications.unreadCount().then(
-      ({ count: unread }) => {
-        if (!mountedRef.current) return;
-        setCount(unread);
-        void showUnreadOnBadge(unread);
-      },
-      () => undefined,
-    );
-  }, []);
+  // A failed poll changes nothing; of overlapping polls only the newest applies.
+  const { data, refresh: poll } = useLoad(loadUnreadCount, {
+    onData: (unread) => void showUnreadOnBadge(unread),
+  });
+  const count = data ?? 0;
 
   // Runs for as long as the bell exists, also under screens pushed over its own.
   useEffect(() => {
-    mountedRef.current = true;
-    poll();
-    const timer = setInterval(poll, BELL_POLL_INTERVAL_MS);
-    return () => {
-      mountedRef.current = false;
-      clearInterval(timer);
-    };
+    const timer = setInterval(() => void poll(), BELL_POLL_INTERVAL_MS);
+    return () => clearInterval(timer);
   }, [poll]);
 
   // Each return to the screen brings the count at once; the timer keeps its own rhythm.
-  useFocusEffect(poll);
+  useFocusEffect(
+    useCallback(() => {
+      void poll();
+    }, [poll]),
+  );
 
   const badge = bellBadgeText(count);
 
   return (
-    <Pressable
+    <RoundButton
+      icon="notifications-outline"
       onPress={() => router.push('/notifications')}
-      style={[
-        styles.button,
-        { backgroundColor: backgroundColor ?? theme.surface, borderColor: theme.border },
-      ]}
-      accessibilityRole="button"
+      backgroundColor={backgroundColor}
+      iconColor={iconColor}
       accessibilityLabel="Notifications"
       testID="notification-bell"
     >
-      <Icon name="notifications-outline" size={20} color={iconColor ?? theme.text} />
       {badge ? (
         <View style={[styles.badge, { backgroundColor: theme.danger }]} testID="notification-bell-badge">
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </RoundButton>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: {
     position: 'absolute',
     top: -7,

@@ -1,7 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,14 +11,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiError, type DashboardStats } from '@/api';
 import { DashboardCarousel } from '@/components/BannerCarousel';
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
 import { NotificationBell } from '@/components/NotificationBell';
-import { BOTTOM_NAV_HEIGHT, BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
+import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
@@ -28,7 +26,11 @@ import type { Theme } from '@/context/themes';
 
 import { membersFigure, statusFigure } from './figures';
 import { MenuCard } from './MenuCard';
+import { goldGradient } from '@/components/ui/gold';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { RoundButton } from '@/components/ui/RoundButton';
+import { ScreenFrame } from '@/components/ui/ScreenFrame';
+import { useLoad } from '@/components/ui/useLoad';
 
 
 interface CardEntry {
@@ -45,56 +47,23 @@ interface CardEntry {
 export default function DashboardScreen() {
   const { t, bookmaker, isAdmin, isBlocked, isDarkMode, theme } = useApp();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
 
-  const [stats, setStats] = useState<DashboardStats | null>(null);
-  // A member blocked at first showing gets no figures call, so no spinner either.
-  const [loading, setLoading] = useState(!isBlocked);
-  const [refreshing, setRefreshing] = useState(false);
-  const mountedRef = useRef(true);
   const [header] = useState(() => new Animated.Value(0));
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
-
-  const loadStats = useCallback((): Promise<void> => {
-    // A blocked member is not asked for: the routine only ends the spinner.
-    const call = isBlocked ? Promise.resolve(null) : api.stats.dashboard();
-    return call
-      .then(
-        (answer) => {
-          if (answer && mountedRef.current) setStats(answer);
-        },
-        (error: unknown) => {
-          // A blocked account is already announced by the client and drawn by the overlay.
-          if (!(error instanceof ApiError && error.code === 'USER_BLOCKED')) {
-            console.warn('[dashboard] stats fetch failed', error);
-          }
-        },
-      )
-      .finally(() => {
-        if (mountedRef.current) setLoading(false);
-      });
-  }, [isBlocked]);
-
-  // First showing, and again whenever the blocked state changes.
-  useEffect(() => {
-    void loadStats();
-  }, [loadStats]);
+  // A blocked member is not asked for figures (and sees no spinner); they load once unblocked.
+  const { data: stats, loading, refreshing, refresh } = useLoad(loadDashboardStats, {
+    skip: isBlocked,
+    onError: (error) => {
+      // A blocked account is already announced by the client and drawn by the overlay.
+      if (!(error instanceof ApiError && error.code === 'USER_BLOCKED')) {
+        console.warn('[dashboard] stats fetch failed', error);
+      }
+    },
+  });
 
   useEffect(() => {
     Animated.timing(header, { toValue: 1, duration: 700, useNativeDriver: NATIVE_DRIVER }).start();
   }, [header]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadStats();
-    if (mountedRef.current) setRefreshing(false);
-  }, [loadStats]);
 
   const cards: CardEntry[] = [
     {
@@ -142,87 +111,86 @@ export default function DashboardScreen() {
 
   const tabs = navTabs(t, { canal: '/canaux', stats: '/stats', profil: '/profile' });
 
-  const status = statusFigure(stats);
-  const members = membersFigure(stats);
+  const status = statusFigure(stats ?? null);
+  const members = membersFigure(stats ?? null);
   const bookmakerText = bookmaker ?? 'ZENTAVO';
   const bookmakerTint = bookmakerColor(bookmaker, theme.gold);
   const headerShift = header.interpolate({ inputRange: [0, 1], outputRange: [-10, 0] });
 
   return (
-    <View style={[styles.root, { backgroundColor: theme.bg }]} testID="dashboard-screen">
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
-
-      <Animated.View
-        style={[
-          styles.header,
-          {
-            paddingTop: insets.top + 12,
-            backgroundColor: theme.bg,
-            borderBottomColor: theme.border,
-            opacity: header,
-            transform: [{ translateY: headerShift }],
-          },
-        ]}
-      >
-        <View style={styles.headerRow}>
-          <BrandMark theme={theme} layout="row">
-            <View style={styles.bookmakerLine}>
-              <View style={[styles.bookmakerDot, { backgroundColor: bookmakerTint }]} />
-              <Text style={[styles.bookmakerText, { color: bookmakerTint }]} testID="dashboard-bookmaker">
-                {bookmakerText}
-              </Text>
-              {isAdmin ? (
-                <View style={styles.adminChip} testID="dashboard-admin-chip">
-                  <Icon name="shield-checkmark" size={9} color="#000000" />
-                  <Text style={styles.adminChipText}> ADMIN</Text>
-                </View>
-              ) : null}
+    <ScreenFrame
+      testID="dashboard-screen"
+      bottomBar={<BottomNavBar tabs={tabs} litTab="home" />}
+      header={
+        <Animated.View
+          style={[
+            styles.header,
+            {
+              backgroundColor: theme.bg,
+              borderBottomColor: theme.border,
+              opacity: header,
+              transform: [{ translateY: headerShift }],
+            },
+          ]}
+        >
+          <View style={styles.headerRow}>
+            <BrandMark theme={theme} layout="row">
+              <View style={styles.bookmakerLine}>
+                <View style={[styles.bookmakerDot, { backgroundColor: bookmakerTint }]} />
+                <Text style={[styles.bookmakerText, { color: bookmakerTint }]} testID="dashboard-bookmaker">
+                  {bookmakerText}
+                </Text>
+                {isAdmin ? (
+                  <View style={styles.adminChip} testID="dashboard-admin-chip">
+                    <Icon name="shield-checkmark" size={9} color="#000000" />
+                    <Text style={styles.adminChipText}> ADMIN</Text>
+                  </View>
+                ) : null}
+              </View>
+            </BrandMark>
+            <View style={styles.headerActions}>
+              <NotificationBell backgroundColor={theme.surface} iconColor={theme.silver} />
+              <RoundButton
+                icon="settings-outline"
+                iconColor={theme.silver}
+                onPress={() => router.push('/settings')}
+                accessibilityLabel="settings"
+                testID="dashboard-settings"
+              />
             </View>
-          </BrandMark>
-          <View style={styles.headerActions}>
-            <NotificationBell backgroundColor={theme.surface} iconColor={theme.silver} />
-            <Pressable
-              onPress={() => router.push('/settings')}
-              style={[styles.settingsButton, { backgroundColor: theme.surface, borderColor: theme.border }]}
-              accessibilityRole="button"
-              accessibilityLabel="settings"
-              testID="dashboard-settings"
-            >
-              <Icon name="settings-outline" size={20} color={theme.silver} />
-            </Pressable>
           </View>
-        </View>
 
-        <View style={styles.figures}>
-          <Figure theme={theme} icon="checkmark-circle-outline" value="89%" label={t.statWinRate} color={theme.success} />
-          <Figure theme={theme} icon="trending-up-outline" value="×2.4" label={t.statAvgOdds} color={theme.gold} />
-          <Figure
-            theme={theme}
-            icon="people-outline"
-            value={members}
-            label={t.statMembersShort}
-            color={theme.info}
-            loading={loading}
-            testID="figure-members"
-          />
-          <Figure
-            theme={theme}
-            icon={status.isVIP ? 'diamond' : 'diamond-outline'}
-            value={status.value}
-            label={status.isVIP ? (t.statStatusLabel ?? 'Statut') : (t.statReferralsLabel ?? 'Filleuls')}
-            color={status.isVIP ? theme.gold : theme.silver}
-            loading={loading}
-            testID="figure-status"
-          />
-        </View>
-      </Animated.View>
-
+          <View style={styles.figures}>
+            <Figure theme={theme} icon="checkmark-circle-outline" value="89%" label={t.statWinRate} color={theme.success} />
+            <Figure theme={theme} icon="trending-up-outline" value="×2.4" label={t.statAvgOdds} color={theme.gold} />
+            <Figure
+              theme={theme}
+              icon="people-outline"
+              value={members}
+              label={t.statMembersShort}
+              color={theme.info}
+              loading={loading}
+              testID="figure-members"
+            />
+            <Figure
+              theme={theme}
+              icon={status.isVIP ? 'diamond' : 'diamond-outline'}
+              value={status.value}
+              label={status.isVIP ? (t.statStatusLabel ?? 'Statut') : (t.statReferralsLabel ?? 'Filleuls')}
+              color={status.isVIP ? theme.gold : theme.silver}
+              loading={loading}
+              testID="figure-status"
+            />
+          </View>
+        </Animated.View>
+      }
+    >
       <ScrollView
         style={styles.column}
         contentContainerStyle={styles.columnContent}
         showsVerticalScrollIndicator={false}
         refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.gold} colors={[theme.gold]} />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={theme.gold} colors={[theme.gold]} />
         }
         testID="dashboard-scroll"
       >
@@ -278,11 +246,13 @@ export default function DashboardScreen() {
         <View style={styles.endSpace} />
       </ScrollView>
 
-      {isAdmin ? <AdminButton theme={theme} bottom={BOTTOM_NAV_HEIGHT + insets.bottom + 16} onPress={() => router.push('/admin')} /> : null}
-
-      <BottomNavBar tabs={tabs} litTab="home" />
-    </View>
+      {isAdmin ? <AdminButton theme={theme} bottom={16} onPress={() => router.push('/admin')} /> : null}
+    </ScreenFrame>
   );
+}
+
+function loadDashboardStats(): Promise<DashboardStats> {
+  return api.stats.dashboard();
 }
 
 interface FigureProps {
@@ -336,7 +306,7 @@ function AdminButton({ theme, bottom, onPress }: { theme: Theme; bottom: number;
     >
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="admin" testID="dashboard-admin-button">
         <LinearGradient
-          colors={[theme.goldLight, theme.gold, theme.goldDark]}
+          colors={goldGradient(theme)}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.adminButton}
@@ -349,8 +319,7 @@ function AdminButton({ theme, bottom, onPress }: { theme: Theme; bottom: number;
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingBottom: 12, borderBottomWidth: 1, zIndex: 2 },
+  header: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 12, borderBottomWidth: 1, zIndex: 2 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   bookmakerLine: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
   bookmakerDot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
@@ -366,14 +335,6 @@ const styles = StyleSheet.create({
   },
   adminChipText: { color: '#000000', fontSize: 9, fontWeight: '900' },
   headerActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  settingsButton: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   figures: { flexDirection: 'row', gap: 8, marginTop: 14 },
   figure: { flex: 1, alignItems: 'center', borderRadius: 14, borderWidth: 1, paddingVertical: 10, paddingHorizontal: 4 },
   figureValue: { fontSize: 15, fontWeight: '900', marginTop: 4, height: 20 },
@@ -403,7 +364,8 @@ const styles = StyleSheet.create({
   livePill: { flexDirection: 'row', alignItems: 'center', borderRadius: 999, paddingHorizontal: 9, paddingVertical: 4, marginLeft: 8 },
   // Left to right, so the space stays between the lock and the word in every script.
   livePillText: { color: '#000000', fontSize: 10, fontWeight: '900', writingDirection: 'ltr' },
-  endSpace: { height: 120 },
+  // Room for the administrators' button above the bar.
+  endSpace: { height: 56 },
   adminButtonWrap: { position: 'absolute', right: 20 },
   adminButton: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
 });

@@ -65,6 +65,8 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
 
   const run = useCallback(
     async (kind: LoadKind): Promise<void> => {
+      // A pull while skipped still shows and ends its spinner, and asks nothing.
+      if (optionsRef.current.skip) return;
       const call = ++latest.current;
       const newest = () => mounted.current && call === latest.current;
       setPending(true);
@@ -103,14 +105,12 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
   }, [load, skip, run]);
 
   const refresh = useCallback(async () => {
-    if (optionsRef.current.skip) return;
     setRefreshing(true);
     await run('refresh');
     if (mounted.current) setRefreshing(false);
   }, [run]);
 
   const retry = useCallback(async () => {
-    if (optionsRef.current.skip) return;
     setRetrying(true);
     await run('retry');
     if (mounted.current) setRetrying(false);
