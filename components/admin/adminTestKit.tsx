@@ -90,3 +90,23 @@ export function pressDialog(text: string): void {
 export function resetDialogs(): void {
   act(() => __resetDialogsForTests());
 }
+
+/** Starts the pull-to-refresh of a scroll view by its test id (the browser has no pull gesture). */
+export function startPull(testID: string): Promise<void> {
+  const list = screen.getByTestId(testID);
+  const control = list.props.refreshControl as { props: { onRefresh: () => unknown } } | undefined;
+  if (!control) throw new Error(`${testID} has no pull-to-refresh`);
+  let pending: unknown;
+  act(() => {
+    pending = control.props.onRefresh();
+  });
+  return Promise.resolve(pending).then(() => undefined);
+}
+
+/** A whole pull-to-refresh, until its load has ended. */
+export async function pull(testID: string): Promise<void> {
+  const pending = startPull(testID);
+  await act(async () => {
+    await pending;
+  });
+}
