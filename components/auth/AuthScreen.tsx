@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
@@ -19,6 +19,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { BackButton } from '@/components/ui/ScreenHeader';
+import { useQueryParams } from '@/components/ui/useQueryParams';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
@@ -34,7 +35,7 @@ export default function AuthScreen() {
   const { t, bookmaker, isRTL, theme, isDarkMode, login, register } = useApp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { tab } = useLocalSearchParams<{ tab?: string }>();
+  const { tab } = useQueryParams<{ tab: string }>();
 
   const toDashboard = useCallback(() => router.replace('/dashboard'), [router]);
   const form = useAuthForm({ tab: typeof tab === 'string' ? tab : undefined, bookmaker, t, login, register, onSignedIn: toDashboard });
