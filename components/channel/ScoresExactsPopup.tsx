@@ -1,0 +1,269 @@
+// <ScoresExactsPaywallPopup visible details theme? onClose /> — opened by the feed on a
+// "SCORES_EXACTS_REQUIRED" refusal or a "CHANNEL_LOCKED" one (whose missing details the feed
+// replaces with zero figures): both show the same popup, so it takes no lock flag.
+// `theme` defaults to the app's. Texts from the table.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { ReferralProgress } from '@/api/types';
+import { Icon } from '@/components/Icon';
+import { PopupCard } from '@/components/ui/PopupCard';
+import { PROMO_CODE } from '@/config/domain';
+import { useApp } from '@/context/AppContext';
+import { tint, type Theme } from '@/context/themes';
+import { shareText } from '@/platform/share';
+
+import { ProgressBar, ReferralCodeBox } from './ReferralPieces';
+import { referralPercent } from './referralRules';
+import { useCopiedFlag } from './useCopiedFlag';
+
+// The window is measured once, when the module is first used.
+const WINDOW = Dimensions.get('window');
+const CARD_WIDTH = Math.min(WINDOW.width - 32, 420);
+const CONTENT_MAX_HEIGHT = WINDOW.height * 0.78;
+
+// The popup's own amber, not the feed's accent.
+const AMBER = '#F59E0B';
+const AMBER_FAR = '#D97706';
+const AMBER_GRADIENT = [AMBER, AMBER_FAR] as const;
+const REWARD_GREEN = '#4ADE80';
+
+export interface ScoresExactsPaywallPopupProps {
+  visible: boolean;
+  details: ReferralProgress | null | undefined;
+  theme?: Theme;
+  onClose: () => void;
+}
+
+/** One numbered step: a gradient circle with the number, and the text. */
+export function Step({ num, accent, theme, text }: { num: number; accent: string; theme: Theme; text: string }) {
+  return (
+    <View style={styles.step}>
+      <LinearGradient colors={[accent, AMBER_FAR]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.stepDot}>
+        <Text style={styles.stepNum}>{num}</Text>
+      </LinearGradient>
+      <Text style={[styles.stepText, { color: theme.text }]}>{text}</Text>
+    </View>
+  );
+}
+
+export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
+  visible,
+  details,
+  theme: given,
+  onClose,
+}: ScoresExactsPaywallPopupProps) {
+  const { t, theme: appTheme } = useApp();
+  const theme = given ?? appTheme;
+  const open = visible && !!details;
+  const { copied, copy } = useCopiedFlag(open);
+
+  const threshold = details?.scoresExactsThreshold ?? 0;
+  const count = details?.referralCount ?? 0;
+  const toGo = details?.filleulsToGo ?? 0;
+  const code = details?.myReferralCode || null;
+  const percent = referralPercent(count, threshold);
+
+  const share = () => {
+    if (!code) return;
+    shareText({ title: '', message: t.scoresPaywallShareMessage(code) }).catch(() => {
+      // Dismissed or failed: nothing to say.
+    });
+  };
+
+  return (
+    <PopupCard
+      visible={open}
+      onClose={onClose}
+      testID="scores-popup"
+      backdropColor="rgba(0,0,0,0.85)"
+      fadeMs={220}
+      cardStyle={[styles.card, { borderColor: tint(AMBER, 0x40) }]}
+    >
+      <LinearGradient
+        colors={theme.isDark ? ['#1A1408', '#0E0A05'] : ['#FFFBF0', '#FFFFFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient colors={[tint(AMBER, 0x26), tint(AMBER, 0x00)]} style={styles.glow} pointerEvents="none" />
+      <ScrollView style={{ maxHeight: CONTENT_MAX_HEIGHT }} contentContainerStyle={styles.body}>
+        <LinearGradient colors={AMBER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
+          <Icon name="lock-closed" size={32} color="#000000" />
+        </LinearGradient>
+        <Text style={[styles.title, { color: theme.text }]}>{t.scoresPaywallTitle}</Text>
+        <View style={[styles.divider, { backgroundColor: AMBER }]} />
+
+        <Text style={[styles.sectionLabel, { color: AMBER }]}>{t.scoresPaywallUnlockLabel}</Text>
+        <View style={styles.steps}>
+          <Step num={1} accent={AMBER} theme={theme} text={t.scoresPaywallStep1(threshold)} />
+          <Step num={2} accent={AMBER} theme={theme} text={t.scoresPaywallStep2} />
+          <Step num={3} accent={AMBER} theme={theme} text={t.scoresPaywallStep3(threshold)} />
+        </View>
+
+        <View style={[styles.box, { borderColor: tint(AMBER, 0x30), backgroundColor: tint(AMBER, 0x0d) }]}>
+          <View style={styles.progressHead}>
+            <Text style={[styles.boxLabel, { color: theme.muted }]}>{t.scoresPaywallProgressLabel}</Text>
+            <Text testID="scores-percent" style={[styles.percent, { color: AMBER }]}>
+              {percent}%
+            </Text>
+          </View>
+          <ProgressBar percent={percent} colors={AMBER_GRADIENT} theme={theme} testID="scores-bar-fill" />
+          <Text style={[styles.counts, { color: theme.muted }]}>
+            <Text style={[styles.countBig, { color: theme.text }]}>{count}</Text>
+            {' / '}
+            {t.scoresPaywallActiveReferrals(threshold)}
+          </Text>
+          {toGo > 0 ? (
+            <View style={styles.row}>
+              <Icon name="trophy" size={16} color={AMBER} />
+              <Text testID="scores-to-go" style={[styles.toGo, { color: AMBER }]}>
+                {'  '}
+                {t.scoresPaywallToGo(toGo)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+
+        {code ? (
+          <View style={styles.codeBlock}>
+            <View style={styles.row}>
+              <Icon name="phone-portrait" size={14} color={theme.muted} />
+              <Text style={[styles.boxLabel, { color: theme.muted }]}>
+                {'  '}
+                {t.scoresPaywallCodeLabel}
+              </Text>
+            </View>
+            <Text style={[styles.hint, { color: theme.muted }]}>{t.scoresPaywallCodeHint}</Text>
+            <ReferralCodeBox
+              testID="scores-code"
+              code={code}
+              copied={copied}
+              onCopy={() => void copy(code)}
+              accent={AMBER}
+              theme={theme}
+              copyText={t.scoresPaywallCopy}
+              copiedText={t.scoresPaywallCopied}
+            />
+          </View>
+        ) : null}
+
+        <View style={[styles.box, { borderColor: tint(REWARD_GREEN, 0x40), backgroundColor: tint(REWARD_GREEN, 0x12) }]}>
+          <View style={styles.row}>
+            <Icon name="gift" size={16} color={REWARD_GREEN} />
+            <Text style={[styles.boxLabel, { color: REWARD_GREEN }]}>
+              {'  '}
+              {t.scoresPaywallRewardLabel}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Icon name="arrow-forward" size={14} color={theme.text} />
+            <Text style={[styles.boxText, { color: theme.text }]}>
+              {'  '}
+              {t.scoresPaywallRewardText}
+              <Text style={[styles.strong, { color: AMBER }]}>💰</Text>
+            </Text>
+          </View>
+        </View>
+
+        <View style={[styles.box, { borderColor: tint(theme.danger, 0x40), backgroundColor: tint(theme.danger, 0x12) }]}>
+          <View style={styles.row}>
+            <Icon name="warning" size={16} color={theme.danger} />
+            <Text style={[styles.boxLabel, { color: theme.danger }]}>
+              {'  '}
+              {t.scoresPaywallWarningLabel}
+            </Text>
+          </View>
+          <View style={styles.bulletRow}>
+            <View style={[styles.dot, { backgroundColor: theme.danger }]} />
+            <Text style={[styles.boxText, { color: theme.text }]}>
+              {t.scoresPaywallWarning1}
+              <Text style={[styles.strong, { color: AMBER }]}>{PROMO_CODE}</Text>
+              {' — '}
+              <Text style={styles.italic}>{t.scoresPaywallWarning1Italic}</Text>
+            </Text>
+          </View>
+          <View style={styles.bulletRow}>
+            <View style={[styles.dot, { backgroundColor: theme.danger }]} />
+            <Text style={[styles.boxText, { color: theme.text }]}>{t.scoresPaywallWarning2}</Text>
+          </View>
+        </View>
+
+        {code ? (
+          <>
+            <View style={[styles.row, styles.shareIntro]}>
+              <Icon name="rocket" size={16} color={AMBER} />
+              <Text style={[styles.boxText, styles.italic, { color: theme.text }]}>
+                {'  '}
+                {t.scoresPaywallShareIntro(threshold)}
+              </Text>
+            </View>
+            <Pressable testID="scores-share" accessibilityRole="button" onPress={share} style={styles.shareButton}>
+              <LinearGradient colors={AMBER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.shareFill}>
+                <Icon name="share-social" size={18} color="#000000" />
+                <Text style={styles.shareText}> {t.scoresPaywallShareBtn}</Text>
+              </LinearGradient>
+            </Pressable>
+          </>
+        ) : null}
+      </ScrollView>
+      <Pressable
+        testID="scores-close"
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        onPress={onClose}
+        hitSlop={8}
+        style={[styles.closeButton, { backgroundColor: theme.isDark ? 'rgba(255,255,255,0.08)' : 'rgba(15,23,42,0.06)' }]}
+      >
+        <Icon name="close" size={18} color={theme.text} />
+      </Pressable>
+    </PopupCard>
+  );
+});
+
+export default ScoresExactsPaywallPopup;
+
+const styles = StyleSheet.create({
+  card: { width: CARD_WIDTH, padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 140 },
+  body: { padding: 22, paddingTop: 26, alignItems: 'center' },
+  closeButton: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { width: 68, height: 68, borderRadius: 34, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
+  title: { fontSize: 21, fontWeight: '800', textAlign: 'center', paddingHorizontal: 16 },
+  divider: { width: 48, height: 3, borderRadius: 2, marginVertical: 12 },
+  sectionLabel: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '800', letterSpacing: 1.2, marginBottom: 10 },
+  steps: { alignSelf: 'stretch', gap: 10, marginBottom: 16 },
+  step: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  stepDot: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  stepNum: { color: '#000000', fontWeight: '800', fontSize: 14 },
+  stepText: { flex: 1, fontSize: 14, lineHeight: 19 },
+  box: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 16, padding: 14, gap: 8, marginBottom: 14 },
+  progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  boxLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
+  percent: { fontSize: 16, fontWeight: '800' },
+  counts: { fontSize: 13 },
+  countBig: { fontSize: 24, fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  toGo: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  codeBlock: { alignSelf: 'stretch', gap: 6, marginBottom: 14 },
+  hint: { fontSize: 12, fontStyle: 'italic' },
+  boxText: { flexShrink: 1, fontSize: 13, lineHeight: 19 },
+  strong: { fontWeight: '800' },
+  italic: { fontStyle: 'italic' },
+  bulletRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginTop: 7 },
+  shareIntro: { alignSelf: 'stretch', marginBottom: 10 },
+  shareButton: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden' },
+  shareFill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 13, paddingHorizontal: 10 },
+  shareText: { color: '#000000', fontSize: 14, fontWeight: '800', flexShrink: 1 },
+});
