@@ -1,25 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Animated, Dimensions, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useSignOut } from '@/components/session/useSignOut';
+import { NATIVE_DRIVER as useNativeDriver } from '@/components/ui/motion';
+import { PopupCard } from '@/components/ui/PopupCard';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';
 
 import { dateLocale, formatDate, shownReason } from './blockedPopupRules';
 import { Icon } from './Icon';
 
-// The window is measured once, when the app starts.
-const CARD_WIDTH = Math.min(380, Dimensions.get('window').width - 48);
-const useNativeDriver = Platform.OS !== 'web';
-
-function createAnimation() {
+function createTilt() {
   const tilt = new Animated.Value(0);
-  return {
-    scale: new Animated.Value(0.9),
-    opacity: new Animated.Value(0),
-    tilt,
-    rotate: tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '10deg'] }),
-  };
+  return { tilt, rotate: tilt.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '10deg'] }) };
 }
 
 /** The blocked-account notice over every screen; nothing while there is no notice. */
@@ -28,27 +21,21 @@ export function BlockedPopup() {
   const signOut = useSignOut();
   const visible = blockedInfo !== null;
 
-  const [{ scale, opacity, tilt, rotate }] = useState(createAnimation);
+  const [{ tilt, rotate }] = useState(createTilt);
 
-  // Played when the notice appears; a new notice while shown only changes the texts.
+  // The lock tilts when the notice appears; a new notice while shown only changes the texts.
   useEffect(() => {
     if (!visible) {
-      scale.setValue(0.9);
-      opacity.setValue(0);
       tilt.setValue(0);
       return;
     }
-    const entrance = Animated.parallel([
-      Animated.spring(scale, { toValue: 1, friction: 7, tension: 60, useNativeDriver }),
-      Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }),
-      Animated.sequence([
-        Animated.timing(tilt, { toValue: 1, duration: 400, useNativeDriver }),
-        Animated.spring(tilt, { toValue: 0, useNativeDriver }),
-      ]),
+    const wobble = Animated.sequence([
+      Animated.timing(tilt, { toValue: 1, duration: 400, useNativeDriver }),
+      Animated.spring(tilt, { toValue: 0, useNativeDriver }),
     ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [visible, scale, opacity, tilt]);
+    wobble.start();
+    return () => wobble.stop();
+  }, [visible, tilt]);
 
   const close = () => dismissBlockedPopup();
 
@@ -64,70 +51,63 @@ export function BlockedPopup() {
   const dateLine = t.blockedDateLabel !== undefined ? `${t.blockedDateLabel} ${date}` : `Blocked on ${date}`;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={close}>
-      <View style={styles.backdrop}>
-        <Animated.View
-          testID="blocked-card"
-          style={[
-            styles.card,
-            { backgroundColor: theme.surface, borderColor: tint(theme.danger, 0x40), opacity, transform: [{ scale }] },
-          ]}
-        >
-          <Animated.View style={[styles.lockBadge, { backgroundColor: tint(theme.danger, 0x1f), borderColor: theme.danger, transform: [{ rotate }] }]}>
-            <Icon name="lock-closed" size={34} color={theme.danger} />
-          </Animated.View>
+    <PopupCard
+      visible={visible}
+      onClose={close}
+      testID="blocked-card"
+      cardStyle={{ backgroundColor: theme.surface, borderColor: tint(theme.danger, 0x40) }}
+    >
+      <Animated.View style={[styles.lockBadge, { backgroundColor: tint(theme.danger, 0x1f), borderColor: theme.danger, transform: [{ rotate }] }]}>
+        <Icon name="lock-closed" size={34} color={theme.danger} />
+      </Animated.View>
 
-          <Text style={[styles.title, { color: theme.text }]}>{t.blockedTitle ?? 'Account blocked'}</Text>
+      <Text style={[styles.title, { color: theme.text }]}>{t.blockedTitle ?? 'Account blocked'}</Text>
 
-          <Text style={[styles.label, { color: theme.muted }]}>{t.blockedReasonLabel ?? 'REASON'}</Text>
-          <View style={[styles.reasonBox, { backgroundColor: tint(theme.danger, 0x12), borderColor: tint(theme.danger, 0x30) }]}>
-            <Text testID="blocked-reason" style={[styles.reason, { color: theme.text }]}>
-              {reason}
-            </Text>
-          </View>
-
-          {hasDate ? (
-            <View style={styles.dateRow} testID="blocked-date">
-              <Icon name="time-outline" size={14} color={theme.silver} />
-              <Text style={[styles.date, { color: theme.silver }]}>{dateLine}</Text>
-            </View>
-          ) : null}
-
-          <View style={[styles.infoBox, { backgroundColor: tint(theme.gold, 0x12), borderColor: tint(theme.gold, 0x30) }]}>
-            <Icon name="information-circle" size={18} color={theme.gold} />
-            <Text style={[styles.info, { color: theme.text }]}>
-              {t.blockedInfoText ?? 'Contact an administrator via support to appeal or unblock your account.'}
-            </Text>
-          </View>
-
-          <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={close}
-              style={({ pressed }) => [styles.closeButton, { borderColor: theme.border, opacity: pressed ? 0.7 : 1 }]}
-            >
-              <Text style={[styles.closeText, { color: theme.text }]}>{t.blockedCloseBtn ?? 'Close'}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={leave}
-              style={({ pressed }) => [styles.logoutButton, { backgroundColor: theme.danger, opacity: pressed ? 0.8 : 1 }]}
-            >
-              <Icon name="log-out-outline" size={18} color="#FFFFFF" />
-              <Text style={styles.logoutText}>{t.blockedLogoutBtn ?? 'Log out'}</Text>
-            </Pressable>
-          </View>
-        </Animated.View>
+      <Text style={[styles.label, { color: theme.muted }]}>{t.blockedReasonLabel ?? 'REASON'}</Text>
+      <View style={[styles.reasonBox, { backgroundColor: tint(theme.danger, 0x12), borderColor: tint(theme.danger, 0x30) }]}>
+        <Text testID="blocked-reason" style={[styles.reason, { color: theme.text }]}>
+          {reason}
+        </Text>
       </View>
-    </Modal>
+
+      {hasDate ? (
+        <View style={styles.dateRow} testID="blocked-date">
+          <Icon name="time-outline" size={14} color={theme.silver} />
+          <Text style={[styles.date, { color: theme.silver }]}>{dateLine}</Text>
+        </View>
+      ) : null}
+
+      <View style={[styles.infoBox, { backgroundColor: tint(theme.gold, 0x12), borderColor: tint(theme.gold, 0x30) }]}>
+        <Icon name="information-circle" size={18} color={theme.gold} />
+        <Text style={[styles.info, { color: theme.text }]}>
+          {t.blockedInfoText ?? 'Contact an administrator via support to appeal or unblock your account.'}
+        </Text>
+      </View>
+
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={close}
+          style={({ pressed }) => [styles.closeButton, { borderColor: theme.border, opacity: pressed ? 0.7 : 1 }]}
+        >
+          <Text style={[styles.closeText, { color: theme.text }]}>{t.blockedCloseBtn ?? 'Close'}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={leave}
+          style={({ pressed }) => [styles.logoutButton, { backgroundColor: theme.danger, opacity: pressed ? 0.8 : 1 }]}
+        >
+          <Icon name="log-out-outline" size={18} color="#FFFFFF" />
+          <Text style={styles.logoutText}>{t.blockedLogoutBtn ?? 'Log out'}</Text>
+        </Pressable>
+      </View>
+    </PopupCard>
   );
 }
 
 export default BlockedPopup;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: CARD_WIDTH, borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
   lockBadge: {
     width: 72,
     height: 72,

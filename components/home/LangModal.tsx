@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { BottomSheet } from '@/components/ui/BottomSheet';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { LANGUAGES } from '@/i18n/languages';
@@ -15,49 +15,45 @@ export interface LangModalProps {
 /** The language sheet. Any press outside a row, on the sheet too, closes it without a change. */
 export function LangModal({ visible, onClose, theme }: LangModalProps) {
   const { lang, setLang, t } = useApp();
-  const insets = useSafeAreaInsets();
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID="lang-modal">
-      <Pressable testID="lang-overlay" style={styles.overlay} onPress={onClose}>
-        <View
-          style={[styles.sheet, { backgroundColor: theme.surface, paddingBottom: 20 + insets.bottom }]}
-        >
-          <View style={[styles.handle, { backgroundColor: theme.muted }]} />
-          <View style={styles.titleRow}>
-            <Icon name="globe-outline" size={20} color={theme.gold} />
-            <Text style={[styles.title, { color: theme.text }]}>{t.languageModalTitle ?? 'Language'}</Text>
-          </View>
-          {LANGUAGES.map((l) => {
-            const current = l.code === lang;
-            return (
-              <Pressable
-                key={l.code}
-                testID={`lang-row-${l.code}`}
-                accessibilityRole="button"
-                accessibilityState={{ selected: current }}
-                onPress={() => {
-                  setLang(l.code);
-                  onClose();
-                }}
-                style={[styles.row, current && { backgroundColor: tint(theme.gold, 0x12) }]}
-              >
-                <Text style={styles.flag}>{l.flag}</Text>
-                <Text style={[styles.label, { color: current ? theme.gold : theme.silver }]}>{l.label}</Text>
-                {current ? <Icon name="checkmark-circle" size={22} color={theme.gold} /> : null}
-              </Pressable>
-            );
-          })}
-        </View>
-      </Pressable>
-    </Modal>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      closeOnSheetPress
+      testID="lang-modal"
+      backdropTestID="lang-overlay"
+      sheetStyle={{ backgroundColor: theme.surface }}
+    >
+      <View style={styles.titleRow}>
+        <Icon name="globe-outline" size={20} color={theme.gold} />
+        <Text style={[styles.title, { color: theme.text }]}>{t.languageModalTitle ?? 'Language'}</Text>
+      </View>
+      {LANGUAGES.map((l) => {
+        const current = l.code === lang;
+        return (
+          <Pressable
+            key={l.code}
+            testID={`lang-row-${l.code}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current }}
+            onPress={() => {
+              setLang(l.code);
+              onClose();
+            }}
+            style={[styles.row, current && { backgroundColor: tint(theme.gold, 0x12) }]}
+          >
+            <Text style={styles.flag}>{l.flag}</Text>
+            <Text style={[styles.label, { color: current ? theme.gold : theme.silver }]}>{l.label}</Text>
+            {current ? <Icon name="checkmark-circle" size={22} color={theme.gold} /> : null}
+          </Pressable>
+        );
+      })}
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 20, paddingTop: 12 },
-  handle: { alignSelf: 'center', width: 42, height: 4, borderRadius: 2, marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
   title: { fontSize: 18, fontWeight: '800', marginLeft: 8 },
   row: {

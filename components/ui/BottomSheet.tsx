@@ -14,6 +14,8 @@ export interface BottomSheetProps {
   /** A press anywhere on the sheet outside its own controls closes it too. */
   closeOnSheetPress?: boolean;
   testID?: string;
+  /** Defaults to `${testID}-backdrop`. */
+  backdropTestID?: string;
   sheetStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -26,6 +28,7 @@ export function BottomSheet({
   handle = true,
   closeOnSheetPress = false,
   testID,
+  backdropTestID,
   sheetStyle,
   children,
 }: BottomSheetProps) {
@@ -36,7 +39,7 @@ export function BottomSheet({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID={testID}>
       <View style={styles.root}>
         <Pressable
-          testID={testID ? `${testID}-backdrop` : 'sheet-backdrop'}
+          testID={backdropTestID ?? (testID ? `${testID}-backdrop` : 'sheet-backdrop')}
           accessibilityLabel="close"
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
