@@ -16,6 +16,7 @@ import { tint, type Theme } from '@/context/themes';
 import type { LangCode } from '@/i18n/languages';
 import type { TranslationTable } from '@/i18n/types';
 import { openExternalUrl } from '@/platform/links';
+import { goldGradient } from '@/components/ui/gold';
 
 import { BookmakerCard } from './BookmakerCard';
 import { HOME_BOOKMAKERS, HOME_FIGURES, HOME_SERVICES, languageOf } from './homeData';
@@ -228,7 +229,7 @@ const HomeView = memo(function HomeView({
         ]}
       >
         <LinearGradient
-          colors={[theme.goldLight, theme.gold, theme.goldDark]}
+          colors={goldGradient(theme)}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={styles.brandPill}

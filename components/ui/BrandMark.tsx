@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Theme } from '@/context/themes';
 
 import { SERIF_FONT } from './fonts';
+import { goldGradient } from './gold';
 
 export interface BrandMarkProps {
   theme: Theme;
@@ -36,7 +37,7 @@ export function BrandMark({ theme, layout = 'row', size, glow = false, children 
     <View style={stacked ? styles.stacked : styles.row} testID="brand-mark">
       <View style={[{ width: side, height: side, borderRadius: side * 0.28 }, glowStyle]}>
         <LinearGradient
-          colors={[theme.goldLight, theme.gold, theme.goldDark]}
+          colors={goldGradient(theme)}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={[styles.tile, { borderRadius: side * 0.28 }]}

@@ -17,6 +17,7 @@ import { openExternalUrl } from '@/platform/links';
 
 import { accountButtonsFor, PROMO_CODE } from './welcomeRules';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { goldGradient } from '@/components/ui/gold';
 
 const STAGGER_MS = 80;
 
@@ -176,7 +177,7 @@ export function WelcomeScreen() {
               style={({ pressed }) => [styles.cardSlot, { opacity: pressed ? 0.85 : 1 }]}
             >
               <LinearGradient
-                colors={[theme.goldLight, theme.gold, theme.goldDark]}
+                colors={goldGradient(theme)}
                 start={{ x: 0, y: 0 }}
                 end={{ x: 1, y: 1 }}
                 style={styles.authCard}
