@@ -1,4 +1,4 @@
-import { plural } from './plural';
+import { pluralEs } from './plural';
 import type { TranslationTable } from './types';
 
 // Keys this table lacks are left out on purpose: the screens then show their own fallbacks.
@@ -122,9 +122,9 @@ const es: TranslationTable = {
     `Cuando se validen los ${n} registros, tu acceso quedará desbloqueado`,
   scoresPaywallProgressLabel: 'MI PROGRESO',
   scoresPaywallActiveReferrals: (n: number) =>
-    plural(n, `${n} referido activo`, `${n} referidos activos`),
+    pluralEs(n, `${n} referido activo`, `${n} referidos activos`),
   scoresPaywallToGo: (n: number) =>
-    plural(n, `Solo quedan ${n} referido`, `Solo quedan ${n} referidos`),
+    pluralEs(n, `Solo queda ${n} referido`, `Solo quedan ${n} referidos`),
   scoresPaywallCodeLabel: 'TU CÓDIGO DE REFERIDO',
   scoresPaywallCodeHint: 'También disponible en tu perfil',
   scoresPaywallCopied: '¡Copiado!',

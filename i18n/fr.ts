@@ -185,14 +185,14 @@ const fr: FullTable = {
   canalPredTagline: 'Analyses & pronostics du jour',
   canalVIPTitle: 'Pronostics VIP',
   canalVIPTagline: 'Pronostics premium exclusifs',
-  canalOddsTitle: 'Spéciale côte de 2 du jour',
+  canalOddsTitle: 'Spéciale cote de 2 du jour',
   canalOddsTagline: 'Paris à cote minimum ×2',
 
   // Special-channel list
   specialChannelsTitle: 'Canaux spéciaux',
   specialChannelsSub: 'Choisis le canal dans lequel tu veux entrer',
   specialChannelsComingSoon: "D'autres canaux spéciaux arriveront bientôt",
-  cote2Title: 'Spéciale côte de 2 du jour',
+  cote2Title: 'Spéciale cote de 2 du jour',
   cote2Subtitle: 'Paris à cote minimum ×2',
   cote2Description: 'Pronostics à cote double minimum, sélectionnés pour maximiser ton retour.',
 
@@ -260,7 +260,7 @@ const fr: FullTable = {
   settingsNotifProno: 'Nouveaux pronostics',
   settingsNotifPronoSub: 'Alertes à chaque publication',
   settingsNotifResults: 'Résultats & performances',
-  settingsNotifResultsSub: 'Recap quotidien des résultats',
+  settingsNotifResultsSub: 'Récap quotidien des résultats',
   settingsNotifVIP: 'Publications VIP',
   settingsNotifVIPSub: 'Priorité haute — ne pas manquer',
   settingsSound: 'Sons',

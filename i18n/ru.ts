@@ -1,9 +1,9 @@
-import { plural } from './plural';
+import { pluralRu } from './plural';
 import type { TranslationTable } from './types';
 
 // Keys this table lacks are left out on purpose: the screens then show their own fallbacks
 // (French relative post times among them). Texts with a number are worded so that one form
-// reads right for any count, except the two counted texts, which take the tables' plural rule.
+// reads right for any count, except the two counted texts, which take the Russian plural forms.
 const ru: TranslationTable = {
   // Home page and its language sheet
   tagline: 'Прогнозы,\nкоторые выигрывают',
@@ -115,8 +115,8 @@ const ru: TranslationTable = {
   scoresPaywallStep3: (n: number) => `Доступ откроется, когда будет подтверждено регистраций: ${n}`,
   scoresPaywallProgressLabel: 'МОЙ ПРОГРЕСС',
   scoresPaywallActiveReferrals: (n: number) =>
-    plural(n, `${n} активный реферал`, `${n} активный реферала`),
-  scoresPaywallToGo: (n: number) => plural(n, `Ещё ${n} реферал`, `Ещё ${n} реферала`),
+    pluralRu(n, `${n} активный реферал`, `${n} активных реферала`, `${n} активных рефералов`),
+  scoresPaywallToGo: (n: number) => pluralRu(n, `Ещё ${n} реферал`, `Ещё ${n} реферала`, `Ещё ${n} рефералов`),
   scoresPaywallCodeLabel: 'ТВОЙ РЕФЕРАЛЬНЫЙ КОД',
   scoresPaywallCodeHint: 'Также доступен в профиле',
   scoresPaywallCopied: 'Скопировано!',

@@ -219,7 +219,16 @@ const ABSENT_IN_RU_ONLY = new Set<string>(COVERAGE.flatMap((row) => row.ruOnly))
 
 const CODES: readonly LangCode[] = ['fr', 'en', 'es', 'ar', 'zh', 'ru'];
 const FULL: readonly LangCode[] = ['fr', 'en'];
-const PLURAL_LANGS: readonly LangCode[] = ['fr', 'en', 'es', 'ru'];
+// The forms a counted text takes for the counts of COUNTS, by language, lettered in the order they
+// first appear: the same letter means the same form. French and English: singular for 0 and 1;
+// Spanish: singular for 1 only; Russian: one (1, 21), few (2, 22), many (0, 5, 11, 12).
+const COUNTS = [0, 1, 2, 5, 11, 12, 21, 22];
+const PLURAL_FORMS: Partial<Record<LangCode, string>> = {
+  fr: 'aabbbbbb',
+  en: 'aabbbbbb',
+  es: 'abaaaaaa',
+  ru: 'abcaaabc',
+};
 
 function expectedKeys(code: LangCode): string[] {
   return [...ALL_KEYS]
@@ -358,18 +367,17 @@ describe.each(CODES)('the %s table', (code) => {
     }
   });
 
-  it('counts: singular for 0 and 1, plural above 1, only in the two counted texts', () => {
+  it("counts: the language's plural forms, only in the two counted texts", () => {
     for (const [key, value] of entries(code)) {
       if (TEXT_FUNCTIONS[key as keyof typeof TEXT_FUNCTIONS] !== 'number') continue;
       const fn = value as (n: number) => string;
-      const counted =
-        PLURAL_LANGS.includes(code) &&
-        (key === 'scoresPaywallActiveReferrals' || key === 'scoresPaywallToGo');
-      const forms = [0, 1, 2, 5, 21].map((n) => formOf(fn, n));
+      const pattern = PLURAL_FORMS[code];
+      const counted = pattern && (key === 'scoresPaywallActiveReferrals' || key === 'scoresPaywallToGo');
+      const forms = COUNTS.map((n) => formOf(fn, n));
       if (counted) {
-        expect({ key, zero: forms[0] }).toEqual({ key, zero: forms[1] });
-        expect({ key, differs: forms[1] !== forms[2] }).toEqual({ key, differs: true });
-        expect({ key, many: forms.slice(3) }).toEqual({ key, many: [forms[2], forms[2]] });
+        // Two counts share a form exactly when the language's rule gives them the same one.
+        const shape = forms.map((form) => String.fromCharCode(97 + [...new Set(forms)].indexOf(form))).join('');
+        expect({ key, shape }).toEqual({ key, shape: pattern });
       } else {
         expect({ key, forms }).toEqual({ key, forms: forms.map(() => forms[0]) });
       }
@@ -416,8 +424,9 @@ describe.each(CODES)('the %s table', (code) => {
   });
 });
 
-// Texts the app relies on word for word. {x} / {n} mark the argument; a pair is singular / plural.
-type Expected = string | readonly [string, string];
+// Texts the app relies on word for word. {x} / {n} mark the argument; a pair is singular / plural
+// (singular for 0 and 1); a record gives the text for each count it names.
+type Expected = string | readonly [string, string] | Readonly<Record<number, string>>;
 const EXACT: readonly [LangCode, string, Expected][] = [
   ['fr', 'idLabel', 'Identifiant {x}'],
   ['en', 'idLabel', '{x} ID'],
@@ -435,16 +444,16 @@ const EXACT: readonly [LangCode, string, Expected][] = [
   ['en', 'scoresPaywallStep3', 'Once {n} registrations are validated, your access is unlocked'],
   ['fr', 'scoresPaywallActiveReferrals', ['{n} filleul actif', '{n} filleuls actifs']],
   ['en', 'scoresPaywallActiveReferrals', ['{n} active referral', '{n} active referrals']],
-  ['es', 'scoresPaywallActiveReferrals', ['{n} referido activo', '{n} referidos activos']],
+  ['es', 'scoresPaywallActiveReferrals', { 0: '0 referidos activos', 1: '1 referido activo', 2: '2 referidos activos' }],
   ['ar', 'scoresPaywallActiveReferrals', '{n} إحالة نشطة'],
   ['zh', 'scoresPaywallActiveReferrals', '{n} 个有效推荐'],
-  ['ru', 'scoresPaywallActiveReferrals', ['{n} активный реферал', '{n} активный реферала']],
+  ['ru', 'scoresPaywallActiveReferrals', { 1: '1 активный реферал', 2: '2 активных реферала', 5: '5 активных рефералов', 21: '21 активный реферал' }],
   ['fr', 'scoresPaywallToGo', ['Plus que {n} filleul', 'Plus que {n} filleuls']],
   ['en', 'scoresPaywallToGo', ['Only {n} referral left', 'Only {n} referrals left']],
-  ['es', 'scoresPaywallToGo', ['Solo quedan {n} referido', 'Solo quedan {n} referidos']],
+  ['es', 'scoresPaywallToGo', { 0: 'Solo quedan 0 referidos', 1: 'Solo queda 1 referido', 2: 'Solo quedan 2 referidos' }],
   ['ar', 'scoresPaywallToGo', 'تبقى {n} إحالة'],
   ['zh', 'scoresPaywallToGo', '还差 {n} 个推荐'],
-  ['ru', 'scoresPaywallToGo', ['Ещё {n} реферал', 'Ещё {n} реферала']],
+  ['ru', 'scoresPaywallToGo', { 0: 'Ещё 0 рефералов', 1: 'Ещё 1 реферал', 2: 'Ещё 2 реферала', 4: 'Ещё 4 реферала', 5: 'Ещё 5 рефералов', 11: 'Ещё 11 рефералов', 22: 'Ещё 22 реферала' }],
   ['fr', 'scoresPaywallShareIntro', 'Partage maintenant et atteins les {n} invitations rapidement'],
   ['en', 'scoresPaywallShareIntro', 'Share now and reach {n} invitations quickly'],
   ['fr', 'scoresPaywallShareMessage', "🎯 Rejoins-moi sur ZENTAVO ! L'app de pronostics premium.\n\nInscris-toi avec mon code de parrainage : {x}\n\nPour 1xbet, utilise plutôt le code promo : ZVNEW"],
@@ -498,15 +507,21 @@ const EXACT: readonly [LangCode, string, Expected][] = [
   ['en', 'adminName', 'Zentavo Admin'],
 ];
 
+const isPair = (expected: Expected): expected is readonly [string, string] => Array.isArray(expected);
+
 describe('texts the app relies on word for word', () => {
   it.each(EXACT)('%s %s', (code, key, expected) => {
     const value = (TRANSLATIONS[code] as unknown as Record<string, unknown>)[key];
-    if (typeof expected === 'string' && !expected.includes('{n}') && !expected.includes('{x}')) {
+    if (typeof expected === 'object' && !isPair(expected)) {
+      const fn = value as (n: number) => string;
+      const counts = Object.keys(expected).map(Number);
+      expect(counts.map(fn)).toEqual(counts.map((n) => expected[n]));
+    } else if (typeof expected === 'string' && !expected.includes('{n}') && !expected.includes('{x}')) {
       expect(value).toBe(expected);
     } else if (typeof expected === 'string' && expected.includes('{x}')) {
       expect((value as (x: string) => string)('{x}')).toBe(expected);
     } else {
-      const [one, many] = typeof expected === 'string' ? [expected, expected] : expected;
+      const [one, many] = isPair(expected) ? expected : [expected as string, expected as string];
       const fn = value as (n: number) => string;
       expect([0, 1, 2, 5].map(fn)).toEqual([
         one.replace('{n}', '0'),
