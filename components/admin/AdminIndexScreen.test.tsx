@@ -1,0 +1,213 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+
+import { freshStore, refusal, serverForFile, storedSession, type Reply } from '@/api/testServer';
+import { __resetDialogsForTests } from '@/platform/dialog';
+
+import {
+  ADMIN,
+  adminStats,
+  allText,
+  consoleRoutes,
+  deferred,
+  MEMBER,
+  serveConsole,
+  userPage,
+} from './consoleTestKit';
+
+jest.setTimeout(30_000);
+
+const server = serverForFile();
+let app: ReturnType<typeof renderRouter>;
+const statsCalls = () => server.requests.filter((r) => r.url === '/stats/admin');
+
+function serveStats(...replies: (Reply | (() => Reply | Promise<Reply>))[]) {
+  let n = 0;
+  serveConsole(
+    server,
+    ADMIN,
+    (r) => {
+      if (r.url !== '/stats/admin') return undefined;
+      const next = replies[Math.min(n++, replies.length - 1)];
+      return typeof next === 'function' ? next() : next;
+    },
+    (r) => (r.url.startsWith('/admin/users') ? userPage([]) : undefined),
+  );
+}
+
+async function openIndex() {
+  app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
+  act(() => router.push('/admin'));
+  await screen.findByTestId('admin-index');
+}
+
+const cardValue = (key: string) => screen.getByTestId(`admin-card-${key}-value`).props.children;
+
+beforeEach(() => {
+  freshStore(storedSession('access-1', 'refresh-1', ADMIN));
+});
+afterEach(() => act(() => __resetDialogsForTests()));
+
+describe('the gate', () => {
+  it('shows only its spinner while the session bootstrap runs, then the index', async () => {
+    const me = deferred<Reply>();
+    server.handle((r) => (r.url === '/auth/me' ? me.promise : { status: 200, json: adminStats() }));
+    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
+    act(() => router.push('/admin'));
+    await screen.findByTestId('admin-gate-spinner');
+    expect(screen.queryByTestId('admin-index')).toBeNull();
+    expect(statsCalls()).toHaveLength(0);
+    await act(async () => me.resolve({ status: 200, json: { user: ADMIN } }));
+    await screen.findByTestId('admin-index');
+    expect(screen.queryByTestId('admin-gate-spinner')).toBeNull();
+    await waitFor(() => expect(statsCalls()).toHaveLength(1));
+  });
+
+  it('sends a signed-out visitor to the sign-in screen', async () => {
+    freshStore();
+    serveStats({ status: 200, json: adminStats() });
+    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
+    act(() => router.push('/admin/users'));
+    await screen.findByText('auth-screen');
+    expect(app.getPathname()).toBe('/auth');
+    expect(server.requests.filter((r) => r.url.startsWith('/admin') || r.url.startsWith('/stats'))).toEqual([]);
+  });
+
+  it.each(['/admin', '/admin/users', '/admin/blocked', '/admin/stats', '/admin/announcements'])(
+    'sends a member who opens %s to the dashboard, asking nothing of the console',
+    async (path) => {
+      freshStore(storedSession('access-1', 'refresh-1', MEMBER));
+      serveConsole(server, MEMBER);
+      app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
+      act(() => router.push(path));
+      await screen.findByText('dashboard-screen');
+      expect(app.getPathname()).toBe('/dashboard');
+      expect(server.requests.map((r) => r.url)).toEqual(['/auth/me']);
+    },
+  );
+
+  it('follows the record the bootstrap brings: a stored administrator demoted since lands on the dashboard', async () => {
+    serveConsole(server, { ...ADMIN, isAdmin: false });
+    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
+    act(() => router.push('/admin'));
+    await screen.findByText('dashboard-screen');
+  });
+
+  it('lets an administrator open the announcements page by its path', async () => {
+    serveStats({ status: 200, json: adminStats() });
+    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
+    act(() => router.push('/admin/announcements'));
+    await screen.findByText('announcements-page');
+    expect(app.getPathname()).toBe('/admin/announcements');
+  });
+});
+
+describe('the index', () => {
+  it('shows the figures in the short format and the new sign-ups', async () => {
+    serveStats({ status: 200, json: adminStats() });
+    await openIndex();
+    await waitFor(() => expect(cardValue('users')).toBe('1.3K'));
+    expect([cardValue('vips'), cardValue('blocked'), cardValue('admins')]).toEqual(['42', '3', '1']);
+    expect(screen.getByTestId('admin-new-last24h')).toHaveTextContent('+0');
+    expect(screen.getByTestId('admin-new-last7Days')).toHaveTextContent('+999');
+    expect(screen.getByTestId('admin-new-last30Days')).toHaveTextContent('+1.1K');
+    expect(screen.getByText('  Nouveaux inscrits')).toBeTruthy();
+    expect(statsCalls()).toHaveLength(1);
+  });
+
+  it('shows a small spinner on each card during the first load', async () => {
+    const answer = deferred<Reply>();
+    serveStats(() => answer.promise);
+    await openIndex();
+    for (const key of ['users', 'vips', 'blocked', 'admins']) expect(screen.getByTestId(`admin-card-${key}-loading`)).toBeTruthy();
+    await act(async () => answer.resolve({ status: 200, json: adminStats() }));
+    await waitFor(() => expect(cardValue('admins')).toBe('1'));
+  });
+
+  it.each<[string, unknown, string[] | null]>([
+    ['{}', {}, null],
+    ['no totals', { newUsers: { last24h: 1 } }, ['+1', '—', '—']],
+    ['totals without figures', { totals: {}, newUsers: 'x' }, null],
+  ])('an answer with %s shows dashes, no "undefined" or "NaN"', async (_name, json, newUsers) => {
+    serveStats({ status: 200, json });
+    await openIndex();
+    await waitFor(() => expect(cardValue('users')).toBe('—'));
+    expect([cardValue('vips'), cardValue('blocked'), cardValue('admins')]).toEqual(['—', '—', '—']);
+    if (newUsers) {
+      const shown = ['last24h', 'last7Days', 'last30Days'].map((key) => screen.getByTestId(`admin-new-${key}`).props.children);
+      expect(shown).toEqual(newUsers);
+    } else {
+      expect(screen.queryByTestId('admin-new-users')).toBeNull();
+    }
+    expect(allText()).not.toMatch(/undefined|NaN/);
+  });
+
+  it('a first load that cannot reach the backend shows the error box, dashes, and the cards still open their pages', async () => {
+    serveStats('drop');
+    await openIndex();
+    await screen.findByText(' Erreur de chargement');
+    expect(cardValue('users')).toBe('—');
+    expect(screen.queryByTestId('admin-new-users')).toBeNull();
+    fireEvent.press(screen.getByTestId('admin-card-users'));
+    await screen.findByTestId('admin-users');
+    expect(app.getPathname()).toBe('/admin/users');
+    act(() => testRouter.back());
+    fireEvent.press(screen.getByTestId('admin-card-blocked'));
+    await screen.findByTestId('admin-blocked');
+  });
+
+  it('a failed refresh keeps the figures and adds the backend message; the next success removes it', async () => {
+    serveStats(
+      { status: 200, json: adminStats() },
+      refusal(500, 'INTERNAL_ERROR', 'Panne du serveur'),
+      { status: 200, json: adminStats({ totals: { users: 7, vips: 0, blocked: 0, admins: 1 } }) },
+    );
+    await openIndex();
+    await waitFor(() => expect(cardValue('users')).toBe('1.3K'));
+    await act(async () => fireEvent.press(screen.getByTestId('admin-index-refresh')));
+    await screen.findByText(' Panne du serveur');
+    expect(cardValue('users')).toBe('1.3K');
+    expect(screen.getByTestId('admin-new-users')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('admin-index-refresh')));
+    await waitFor(() => expect(cardValue('users')).toBe('7'));
+    expect(screen.queryByTestId('admin-index-error')).toBeNull();
+    expect(statsCalls()).toHaveLength(3);
+  });
+
+  it('pull-to-refresh shows its indicator until the answer, which replaces the figures', async () => {
+    const second = deferred<Reply>();
+    serveStats({ status: 200, json: adminStats() }, () => second.promise);
+    await openIndex();
+    await waitFor(() => expect(cardValue('users')).toBe('1.3K'));
+    const scroll = () => screen.getByTestId('admin-index-scroll');
+    act(() => {
+      void scroll().props.refreshControl.props.onRefresh();
+    });
+    expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => second.resolve({ status: 200, json: adminStats({ totals: { users: 2_000_000, vips: 1, blocked: 1, admins: 1 } }) }));
+    await waitFor(() => expect(cardValue('users')).toBe('2.0M'));
+    expect(scroll().props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('opens each page from its shortcut and does not load again on coming back', async () => {
+    serveStats({ status: 200, json: adminStats() });
+    await openIndex();
+    await waitFor(() => expect(cardValue('users')).toBe('1.3K'));
+    const pages: [string, string][] = [
+      ['users', '/admin/users'],
+      ['blocked', '/admin/blocked'],
+      ['stats', '/admin/stats'],
+      ['settings', '/admin/settings'],
+      ['banners', '/admin/banners'],
+    ];
+    for (const [id, path] of pages) {
+      fireEvent.press(screen.getByTestId(`admin-shortcut-${id}`));
+      await waitFor(() => expect(app.getPathname()).toBe(path));
+      act(() => testRouter.back());
+      await waitFor(() => expect(app.getPathname()).toBe('/admin'));
+    }
+    // The statistics page made its own call; the index none beyond its first.
+    expect(statsCalls()).toHaveLength(2);
+    expect(screen.queryByText(/annonce/i)).toBeNull();
+  });
+});

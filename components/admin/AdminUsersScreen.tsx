@@ -1,0 +1,172 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { api } from '@/api';
+import { failureText } from '@/api/errors';
+import type { BookmakerId, User, UserPage, UserStatusFilter } from '@/api/types';
+import { Icon } from '@/components/Icon';
+import { useLoad } from '@/components/ui/useLoad';
+import { useApp } from '@/context/AppContext';
+
+import { ActionSheet } from './ActionSheet';
+import { AdminErrorView, AdminPage, LOAD_FAILED_TEXT } from './AdminPage';
+import { countLabel } from './adminFormat';
+import { FilterChip, Pager } from './consolePieces';
+import { UserRow } from './UserRow';
+import {
+  BOOKMAKER_CHIPS,
+  readUserPage,
+  replaceUser,
+  SEARCH_QUIET_MS,
+  showsPager,
+  STATUS_CHIPS,
+  userListQuery,
+  type UserSelection,
+} from './userRules';
+
+const FIRST: UserSelection = { page: 1, q: '', bookmaker: null, status: 'all' };
+
+/**
+ * The console's user list: search after a quiet time, status and bookmaker filters, pages of 20,
+ * and the action sheet of a tapped row. Only the newest load's outcome is applied.
+ */
+export default function AdminUsersScreen() {
+  const { theme } = useApp();
+  const [search, setSearch] = useState('');
+  const [selection, setSelection] = useState<UserSelection>(FIRST);
+  const [selected, setSelected] = useState<User | null>(null);
+
+  // Typing restarts the quiet time; the trimmed text then becomes the query, and only a new
+  // query (back on page 1) starts a load.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      const q = search.trim();
+      setSelection((current) => (current.q === q ? current : { ...current, q, page: 1 }));
+    }, SEARCH_QUIET_MS);
+    return () => clearTimeout(timer);
+  }, [search]);
+
+  const load = useCallback(
+    async (): Promise<UserPage> => readUserPage(await api.admin.listUsers(userListQuery(selection))),
+    [selection],
+  );
+  const { data, setData, error, pending, refresh, retry } = useLoad(load);
+  // A load under way hides the failure of the one before it: its rows show with the indicator.
+  const shownError = pending ? null : error;
+
+  const setStatus = (status: UserStatusFilter) =>
+    setSelection((current) => (current.status === status ? current : { ...current, status, page: 1 }));
+  const setBookmaker = (bookmaker: BookmakerId | null) =>
+    setSelection((current) => (current.bookmaker === bookmaker ? current : { ...current, bookmaker, page: 1 }));
+  const setPage = (page: number) => setSelection((current) => (current.page === page ? current : { ...current, page }));
+
+  const handleAfterAction = useCallback(
+    (user: User | undefined) => setData((current) => replaceUser(current ?? null, user) ?? undefined),
+    [setData],
+  );
+  const closeSheet = useCallback(() => setSelected(null), []);
+
+  let body;
+  if (pending && !data) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="admin-first-load" size="large" color={theme.gold} />
+      </View>
+    );
+  } else if (shownError) {
+    body = <AdminErrorView message={failureText(shownError, LOAD_FAILED_TEXT)} onRetry={() => void retry()} />;
+  } else {
+    body = (
+      <FlatList
+        testID="users-list"
+        data={data?.users ?? []}
+        keyExtractor={(user) => user.id}
+        renderItem={({ item }) => <UserRow user={item} theme={theme} onPress={setSelected} />}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={pending} onRefresh={() => void refresh()} tintColor={theme.gold} colors={[theme.gold]} />}
+        ListEmptyComponent={
+          <View style={styles.empty}>
+            <Icon name="people-outline" size={40} color={theme.muted} />
+            <Text style={[styles.emptyText, { color: theme.muted }]}>Aucun utilisateur</Text>
+          </View>
+        }
+        ListFooterComponent={
+          showsPager(data ?? null) ? (
+            <Pager page={selection.page} shownPage={data!.page} totalPages={data!.totalPages} onPage={setPage} theme={theme} />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <AdminPage
+      testID="admin-users"
+      title="Utilisateurs"
+      subtitle={data ? countLabel(data.total, 'résultat') : '...'}
+      loading={false}
+      scroll={false}
+      overlays={<ActionSheet user={selected} theme={theme} onClose={closeSheet} onAfterAction={handleAfterAction} />}
+    >
+      <View style={styles.filters}>
+        <View style={[styles.search, { backgroundColor: theme.surface, borderColor: theme.border }]}>
+          <Icon name="search" size={18} color={theme.muted} />
+          <TextInput
+            testID="users-search"
+            value={search}
+            onChangeText={setSearch}
+            placeholder="ID, email, code parrainage…"
+            placeholderTextColor={theme.muted}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={[styles.searchInput, { color: theme.text }]}
+          />
+          {search.length > 0 ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Effacer" testID="users-search-clear" onPress={() => setSearch('')} hitSlop={8}>
+              <Icon name="close-circle" size={18} color={theme.muted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.chipRow}>
+          {STATUS_CHIPS.map((chip) => (
+            <FilterChip
+              key={chip.value}
+              testID={`status-chip-${chip.value}`}
+              label={chip.label}
+              lit={selection.status === chip.value}
+              litColor={theme.gold}
+              onPress={() => setStatus(chip.value)}
+              theme={theme}
+            />
+          ))}
+        </View>
+        <View style={styles.chipRow}>
+          {BOOKMAKER_CHIPS.map((chip) => (
+            <FilterChip
+              key={chip.label}
+              testID={`bookmaker-chip-${chip.value ?? 'all'}`}
+              label={chip.label}
+              lit={selection.bookmaker === chip.value}
+              litColor={theme.info}
+              onPress={() => setBookmaker(chip.value)}
+              theme={theme}
+            />
+          ))}
+        </View>
+      </View>
+      {body}
+    </AdminPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  filters: { paddingHorizontal: 16, paddingTop: 12 },
+  search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, marginBottom: 12 },
+  searchInput: { flex: 1, paddingVertical: 11, paddingHorizontal: 8, fontSize: 14 },
+  chipRow: { flexDirection: 'row', flexWrap: 'wrap' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { padding: 16, paddingBottom: 40, flexGrow: 1 },
+  empty: { alignItems: 'center', paddingTop: 48, gap: 10 },
+  emptyText: { fontSize: 14 },
+});
