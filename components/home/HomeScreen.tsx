@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +16,7 @@ import type { LangCode } from '@/i18n/languages';
 import type { TranslationTable } from '@/i18n/types';
 import { openExternalUrl } from '@/platform/links';
 import { goldGradient } from '@/components/ui/gold';
+import { ScreenFrame } from '@/components/ui/ScreenFrame';
 
 import { BookmakerCard } from './BookmakerCard';
 import { HOME_BOOKMAKERS, HOME_FIGURES, HOME_SERVICES, languageOf } from './homeData';
@@ -44,7 +44,7 @@ function IconCircle({ theme, name }: { theme: Theme; name: IconName }) {
 }
 
 export function HomeScreen() {
-  const { t, lang, isRTL, isDarkMode, theme, bookmaker, setBookmaker } = useApp();
+  const { t, lang, isRTL, theme, bookmaker, setBookmaker } = useApp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -63,7 +63,6 @@ export function HomeScreen() {
       t={t}
       lang={lang}
       isRTL={isRTL}
-      isDarkMode={isDarkMode}
       theme={theme}
       bookmaker={bookmaker}
       insetTop={insets.top}
@@ -79,7 +78,6 @@ interface HomeViewProps {
   t: TranslationTable;
   lang: LangCode;
   isRTL: boolean;
-  isDarkMode: boolean;
   theme: Theme;
   bookmaker: BookmakerId | null;
   insetTop: number;
@@ -95,7 +93,6 @@ const HomeView = memo(function HomeView({
   t,
   lang,
   isRTL,
-  isDarkMode,
   theme,
   bookmaker,
   insetTop,
@@ -110,9 +107,8 @@ const HomeView = memo(function HomeView({
   const barHeight = insetTop + TOP_BAR_HEIGHT;
 
   return (
-    <View testID="home-screen" style={[styles.screen, { backgroundColor: theme.bg }]}>
-      {/* Edge to edge: the bar is see-through over the screen's own `bg`. */}
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+    // Edge to edge: the bar is see-through over the screen's own `bg`.
+    <ScreenFrame padTop={false} testID="home-screen">
       <LinearGradient
         pointerEvents="none"
         colors={[tint(theme.gold, 0x08), tint(theme.gold, 0x00)]}
@@ -249,12 +245,11 @@ const HomeView = memo(function HomeView({
       </View>
 
       <LangModal visible={sheetOpen} onClose={onCloseSheet} theme={theme} />
-    </View>
+    </ScreenFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 360 },
   content: { paddingHorizontal: 20 },
   topBar: {

@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +17,7 @@ import { openExternalUrl } from '@/platform/links';
 import { accountButtonsFor, PROMO_CODE } from './welcomeRules';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { goldGradient } from '@/components/ui/gold';
+import { ScreenFrame } from '@/components/ui/ScreenFrame';
 
 const STAGGER_MS = 80;
 
@@ -76,9 +76,8 @@ export function WelcomeScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.bg }]}>
-      {/* Edge to edge: the bar is see-through over the screen's own `bg`. */}
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+    // Edge to edge: the bar is see-through over the screen's own `bg`.
+    <ScreenFrame padTop={false}>
       <LinearGradient
         pointerEvents="none"
         colors={[tint(theme.gold, 0x14), tint(theme.gold, 0x00)]}
@@ -224,12 +223,11 @@ export function WelcomeScreen() {
           <Text style={[styles.securityText, { color: theme.muted }]}>{t.secureData}</Text>
         </Animated.View>
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 320 },
   content: { paddingHorizontal: 20 },
   header: { alignItems: 'center', paddingTop: 4 },
