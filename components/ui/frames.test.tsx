@@ -1,0 +1,159 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Modal, StyleSheet, Text } from 'react-native';
+
+import { AppProvider, useApp } from '@/context/AppContext';
+import { darkTheme, lightTheme } from '@/context/themes';
+import { __resetDialogsForTests, DARK_DIALOG, DialogHost, LIGHT_DIALOG, showAlert } from '@/platform/dialog';
+
+import { BOTTOM_NAV_HEIGHT } from './BottomNavBar';
+import { BottomSheet } from './BottomSheet';
+import { PopupCard } from './PopupCard';
+import { ScreenFrame } from './ScreenFrame';
+
+jest.setTimeout(20_000);
+
+function DarkSwitch() {
+  const { setIsDarkMode } = useApp();
+  return <Text testID="go-dark" onPress={() => setIsDarkMode(true)}>dark</Text>;
+}
+
+function withApp(screens: Record<string, () => React.JSX.Element>) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <AppProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AppProvider>
+      ),
+      ...screens,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+/** The system back: React Native's Modal calls onRequestClose for it (Escape in the browser). */
+function pressSystemBack() {
+  const modals = screen.UNSAFE_getAllByType(Modal);
+  act(() => modals[modals.length - 1].props.onRequestClose());
+}
+
+describe('ScreenFrame', () => {
+  it('draws the shared header and keeps the room of the bottom bar free under the content', async () => {
+    withApp({
+      index: () => (
+        <ScreenFrame title="Titre" subtitle="Sous-titre" bottomBar={<Text>bar</Text>} testID="frame">
+          <Text testID="content">content</Text>
+        </ScreenFrame>
+      ),
+    });
+    expect(await screen.findByText('Titre')).toBeTruthy();
+    expect(screen.getByText('Sous-titre')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    const frame = StyleSheet.flatten(screen.getByTestId('frame').props.style);
+    expect(frame.backgroundColor).toBe(lightTheme.bg);
+    const contentBox = StyleSheet.flatten(screen.getByTestId('content').parent?.parent?.props.style);
+    expect(contentBox.paddingBottom).toBe(BOTTOM_NAV_HEIGHT);
+  });
+
+  it('follows the theme, and without a bar keeps no room', async () => {
+    withApp({
+      index: () => (
+        <ScreenFrame testID="frame">
+          <DarkSwitch />
+          <Text testID="content">content</Text>
+        </ScreenFrame>
+      ),
+    });
+    fireEvent.press(await screen.findByTestId('go-dark'));
+    expect(StyleSheet.flatten(screen.getByTestId('frame').props.style).backgroundColor).toBe(darkTheme.bg);
+    expect(screen.queryByTestId('back-button')).toBeNull();
+    const contentBox = StyleSheet.flatten(screen.getByTestId('content').parent?.parent?.props.style);
+    expect(contentBox.paddingBottom).toBeUndefined();
+  });
+});
+
+describe('BottomSheet and PopupCard', () => {
+  it.each([
+    ['the backdrop', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    ['the system back', pressSystemBack],
+  ])('a sheet closes on %s, not on a press inside it', async (_name, close) => {
+    const onClose = jest.fn();
+    const onInside = jest.fn();
+    withApp({
+      index: () => (
+        <BottomSheet visible onClose={onClose} testID="sheet" title="Langue">
+          <Text onPress={onInside}>inside</Text>
+        </BottomSheet>
+      ),
+    });
+    fireEvent.press(await screen.findByText('inside'));
+    expect(onInside).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('a popup closes on the system back; its backdrop closes it only when asked', async () => {
+    const onClose = jest.fn();
+    const view = withApp({
+      index: () => (
+        <PopupCard visible onClose={onClose} testID="popup">
+          <Text>card</Text>
+        </PopupCard>
+      ),
+    });
+    expect(await screen.findByText('card')).toBeTruthy();
+    expect(screen.queryByTestId('popup-backdrop')).toBeNull();
+    pressSystemBack();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+
+    const onDismiss = jest.fn();
+    withApp({
+      index: () => (
+        <PopupCard visible onClose={onDismiss} dismissOnBackdrop testID="popup">
+          <Text>card</Text>
+        </PopupCard>
+      ),
+    });
+    fireEvent.press(await screen.findByTestId('popup-backdrop'));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws nothing while hidden', async () => {
+    withApp({
+      index: () => (
+        <>
+          <Text>page</Text>
+          <PopupCard visible={false} onClose={() => {}}>
+            <Text>card</Text>
+          </PopupCard>
+          <BottomSheet visible={false} onClose={() => {}}>
+            <Text>sheet</Text>
+          </BottomSheet>
+        </>
+      ),
+    });
+    expect(await screen.findByText('page')).toBeTruthy();
+    expect(screen.queryByText('card')).toBeNull();
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+});
+
+describe('DialogHost colours', () => {
+  afterEach(() => act(() => __resetDialogsForTests()));
+
+  it.each([
+    ['light', LIGHT_DIALOG],
+    ['dark', DARK_DIALOG],
+  ])('%s: the card and its texts take the given colours', async (_name, colors) => {
+    withApp({ index: () => <DialogHost colors={colors} /> });
+    act(() => showAlert('Titre', 'Message', [{ text: 'Annuler', style: 'cancel' }, { text: 'Supprimer', style: 'destructive' }]));
+    const card = await screen.findByTestId('dialog-card');
+    expect(StyleSheet.flatten(card.props.style).backgroundColor).toBe(colors.card);
+    expect(StyleSheet.flatten(screen.getByText('Titre').props.style).color).toBe(colors.title);
+    expect(StyleSheet.flatten(screen.getByText('Annuler').props.style).color).toBe(colors.cancel);
+    expect(StyleSheet.flatten(screen.getByText('Supprimer').props.style).color).toBe(colors.destructive);
+  });
+});
