@@ -1,49 +1,64 @@
 import { router, Stack } from 'expo-router';
-import { Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
-import { api } from '@/api';
+import { freshStore, refusal, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
+import { AppProvider } from '@/context/AppContext';
 import { setPushServiceForTests } from '@/platform/push';
 import { createPushRecorder, type PushRecorder } from '@/platform/pushRecorder';
 
 import { NotificationBell } from './NotificationBell';
 
-jest.mock('@/api', () => {
-  const actual = jest.requireActual('@/api');
-  return { ...actual, api: { notifications: { unreadCount: jest.fn() } } };
-});
-jest.mock('@/components/Icon', () => {
-  const Icon = () => null;
-  return { Icon, default: Icon };
-});
-jest.mock('@/context/AppContext', () => ({
-  useApp: () => ({ theme: jest.requireActual('@/context/themes').lightTheme }),
-}));
-
-const unreadCount = api.notifications.unreadCount as jest.Mock;
+const server = serverForFile();
 let push: PushRecorder;
+let pollReply: Reply;
+
+const routes = {
+  _layout: () => (
+    <AppProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+    </AppProvider>
+  ),
+  dashboard: () => <NotificationBell />,
+  notifications: () => <Text>inbox</Text>,
+  other: () => <Text>other</Text>,
+};
+
+const polls = () => server.requests.filter((r) => r.url === '/notifications/unread-count');
 const badgeWrites = () => push.events.filter((e) => e.type === 'badge');
-
-async function renderBell() {
-  const app = renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      dashboard: () => <NotificationBell />,
-      notifications: () => <Text>inbox</Text>,
-      other: () => <Text>other</Text>,
-    },
-    { initialUrl: '/dashboard' },
-  );
-  await act(async () => {});
-  return app;
-}
-
-const flush = () => act(async () => {});
 const badgeText = () => within(screen.getByTestId('notification-bell-badge')).getByText(/./).props.children;
 
+// The poll clock is jest's; the backend answers in real time, so waits for it use the real clock
+// and never move the bell's timer.
+const realSetTimeout = globalThis.setTimeout;
+const realPause = (ms: number) => act(() => new Promise<void>((resolve) => void realSetTimeout(resolve, ms)));
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 400 && !check(); i++) await realPause(5);
+  expect(check()).toBe(true);
+}
+
+/** Lets every request already sent reach the backend and its answer be drawn. */
+const settle = () => realPause(60);
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+async function openBell(expectedPolls = 2) {
+  const view = renderRouter(routes, { initialUrl: '/dashboard' });
+  await until(() => polls().length >= expectedPolls);
+  await settle();
+  return view;
+}
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  unreadCount.mockReset();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  pollReply = { status: 200, json: { count: 0 } };
+  freshStore(storedSession());
+  server.handle((request) => {
+    if (request.url === '/auth/me') return { status: 200, json: { user: sampleUser } };
+    if (request.url === '/notifications/unread-count') return pollReply;
+    return refusal(404, 'NOT_FOUND');
+  });
   push = createPushRecorder();
   setPushServiceForTests(push);
 });
@@ -54,55 +69,65 @@ afterEach(() => {
 
 describe('NotificationBell polling', () => {
   it('asks at once twice (timer start and first focus), then every 30,000 ms', async () => {
-    unreadCount.mockResolvedValue({ count: 3 });
-    await renderBell();
-    expect(unreadCount).toHaveBeenCalledTimes(2);
-    await act(async () => jest.advanceTimersByTime(29999));
-    expect(unreadCount).toHaveBeenCalledTimes(2);
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(unreadCount).toHaveBeenCalledTimes(3);
-    await act(async () => jest.advanceTimersByTime(60000));
-    expect(unreadCount).toHaveBeenCalledTimes(5);
+    pollReply = { status: 200, json: { count: 3 } };
+    await openBell();
+    expect(polls()).toHaveLength(2);
+    await advance(29999);
+    await settle();
+    expect(polls()).toHaveLength(2);
+    await advance(1);
+    await until(() => polls().length === 3);
+    await advance(60000);
+    await until(() => polls().length === 5);
+    await settle();
+    expect(polls()).toHaveLength(5);
   });
 
   it('keeps polling under a pushed screen and polls again on return, without shifting the timer', async () => {
-    unreadCount.mockResolvedValue({ count: 1 });
-    await renderBell();
-    await act(async () => jest.advanceTimersByTime(10000));
+    pollReply = { status: 200, json: { count: 1 } };
+    await openBell();
+    expect(badgeText()).toBe('1');
+    await advance(10000);
     fireEvent.press(screen.getByTestId('notification-bell'));
-    await flush();
+    await settle();
     expect(screen.getByText('inbox')).toBeTruthy();
-    expect(unreadCount).toHaveBeenCalledTimes(2);
-    await act(async () => jest.advanceTimersByTime(20000));
-    expect(unreadCount).toHaveBeenCalledTimes(3);
+    expect(polls()).toHaveLength(2);
+    await advance(20000);
+    await until(() => polls().length === 3);
 
-    unreadCount.mockResolvedValue({ count: 0 });
+    pollReply = { status: 200, json: { count: 0 } };
     await act(async () => router.back());
-    expect(unreadCount).toHaveBeenCalledTimes(4);
-    expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
+    await until(() => polls().length === 4);
+    await until(() => screen.queryByTestId('notification-bell-badge') === null);
     // The timer keeps its own rhythm: next tick 30,000 ms after the last one.
-    await act(async () => jest.advanceTimersByTime(29999));
-    expect(unreadCount).toHaveBeenCalledTimes(4);
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(unreadCount).toHaveBeenCalledTimes(5);
+    await advance(29999);
+    await settle();
+    expect(polls()).toHaveLength(4);
+    await advance(1);
+    await until(() => polls().length === 5);
+    await settle();
   });
 
   it('stops when the screen that holds it is removed', async () => {
-    unreadCount.mockResolvedValue({ count: 1 });
-    await renderBell();
+    pollReply = { status: 200, json: { count: 1 } };
+    await openBell();
     await act(async () => router.replace('/other'));
-    const calls = unreadCount.mock.calls.length;
-    await act(async () => jest.advanceTimersByTime(90000));
-    expect(unreadCount).toHaveBeenCalledTimes(calls);
+    await settle();
+    const asked = polls().length;
+    await advance(90000);
+    await settle();
+    expect(polls()).toHaveLength(asked);
   });
 
   it('keeps the last count when a poll fails', async () => {
-    unreadCount.mockResolvedValue({ count: 7 });
-    await renderBell();
+    pollReply = { status: 200, json: { count: 7 } };
+    await openBell();
     expect(badgeText()).toBe('7');
     const writes = badgeWrites().length;
-    unreadCount.mockRejectedValue(new Error('offline'));
-    await act(async () => jest.advanceTimersByTime(30000));
+    pollReply = refusal(500, 'BOOM', 'boom');
+    await advance(30000);
+    await until(() => polls().length === 3);
+    await settle();
     expect(badgeText()).toBe('7');
     expect(badgeWrites()).toHaveLength(writes);
     expect(push.badge).toBe(7);
@@ -111,8 +136,8 @@ describe('NotificationBell polling', () => {
   it('ignores a failed write of the app-icon badge', async () => {
     push = createPushRecorder({ badgeFails: true });
     setPushServiceForTests(push);
-    unreadCount.mockResolvedValue({ count: 4 });
-    await renderBell();
+    pollReply = { status: 200, json: { count: 4 } };
+    await openBell();
     expect(badgeText()).toBe('4');
   });
 });
@@ -125,17 +150,16 @@ describe('NotificationBell badge', () => {
     [100, '99+', 100],
     [-2, null, 0],
   ])('count %d shows %p and sets the app badge to %d', async (count, text, app) => {
-    unreadCount.mockResolvedValue({ count });
-    await renderBell();
+    pollReply = { status: 200, json: { count } };
+    await openBell();
     if (text === null) expect(screen.queryByTestId('notification-bell-badge')).toBeNull();
-    else expect(screen.getByText(text)).toBeTruthy();
+    else expect(badgeText()).toBe(text);
     expect(push.badge).toBe(app);
   });
 
   it('a tap opens the inbox', async () => {
-    unreadCount.mockResolvedValue({ count: 0 });
-    const app = await renderBell();
+    const view = await openBell();
     fireEvent.press(screen.getByTestId('notification-bell'));
-    expect(app.getPathname()).toBe('/notifications');
+    expect(view.getPathname()).toBe('/notifications');
   });
 });
