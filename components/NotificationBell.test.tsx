@@ -8,6 +8,7 @@ import { setPushServiceForTests } from '@/platform/push';
 import { createPushRecorder, type PushRecorder } from '@/platform/pushRecorder';
 
 import { NotificationBell } from './NotificationBell';
+import { advance, settle, until } from './testWaits';
 
 const server = serverForFile();
 let push: PushRecorder;
@@ -28,24 +29,10 @@ const polls = () => server.requests.filter((r) => r.url === '/notifications/unre
 const badgeWrites = () => push.events.filter((e) => e.type === 'badge');
 const badgeText = () => within(screen.getByTestId('notification-bell-badge')).getByText(/./).props.children;
 
-// The poll clock is jest's; the backend answers in real time, so waits for it use the real clock
-// and never move the bell's timer.
-const realSetTimeout = globalThis.setTimeout;
-const realPause = (ms: number) => act(() => new Promise<void>((resolve) => void realSetTimeout(resolve, ms)));
-
-async function until(check: () => boolean) {
-  for (let i = 0; i < 400 && !check(); i++) await realPause(5);
-  expect(check()).toBe(true);
-}
-
-/** Lets every request already sent reach the backend and its answer be drawn. */
-const settle = () => realPause(60);
-
-const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
-
-async function openBell(expectedPolls = 2) {
+/** The bell on its screen, once its first two polls (timer start and first focus) are answered. */
+async function openBell() {
   const view = renderRouter(routes, { initialUrl: '/dashboard' });
-  await until(() => polls().length >= expectedPolls);
+  await until(() => polls().length >= 2);
   await settle();
   return view;
 }
