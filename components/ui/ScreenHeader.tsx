@@ -71,7 +71,7 @@ export function ScreenHeader({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: theme.muted }]} numberOfLines={1}>
+          <Text style={[styles.subtitle, { color: theme.muted }]} numberOfLines={1} testID="screen-subtitle">
             {subtitle}
           </Text>
         ) : null}
