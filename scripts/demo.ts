@@ -6,8 +6,20 @@ import { startBackendProcess } from './backend-process';
 import { startStaticServer } from './static-server';
 import { exportWeb, ROOT } from './web-build';
 
-const BACKEND_PORT = Number(process.env.DEMO_BACKEND_PORT ?? 4010);
-const WEB_PORT = Number(process.env.DEMO_WEB_PORT ?? 8090);
+/** A port from the environment; the build bakes the backend's address in, so 0 (any port) is refused. */
+function portSetting(name: string, fallback: number): number {
+  const text = process.env[name]?.trim();
+  if (!text) return fallback;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number from 1 to 65535, not "${text}".`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const BACKEND_PORT = portSetting('DEMO_BACKEND_PORT', 4010);
+const WEB_PORT = portSetting('DEMO_WEB_PORT', 8090);
 
 async function main() {
   const apiUrl = `http://127.0.0.1:${BACKEND_PORT}`;
