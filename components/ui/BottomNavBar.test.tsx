@@ -1,101 +1,109 @@
 import { Stack } from 'expo-router';
 import { Text } from 'react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 
-import fr from '@/i18n/fr';
+import { freshStore } from '@/api/testServer';
+import { ICON_GLYPHS, type IconName } from '@/components/iconGlyphs';
+import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
+import { darkTheme, lightTheme } from '@/context/themes';
 
-import { BottomNavBar } from './BottomNavBar';
-import { navTabs, type NavTab, type NavTabId } from './BottomNavBarRules';
+import { BottomNavBar, navTabs, type NavTabId } from './BottomNavBar';
 
-// Glyphs drawn as their names, so the lit and outline forms can be read.
-jest.mock('@/components/Icon', () => {
-  const { Text } = jest.requireActual('react-native');
-  const Icon = ({ name }: { name: string }) => <Text testID={`icon-${name}`}>{name}</Text>;
-  return { Icon, default: Icon };
-});
+let ctx: AppContextValue | undefined;
 
-jest.mock('@/context/AppContext', () => ({
-  useApp: () => ({ theme: jest.requireActual('@/context/themes').lightTheme, isDarkMode: false }),
-}));
-
-// The bars of the dashboard and of the special-channel list, as those screens configure them.
-const tabs = (home?: string, canal?: string): NavTab[] =>
-  navTabs(fr, { home, canal, stats: '/stats', profil: '/profile' });
-
-function screenWithBar(name: string, litTab: NavTabId, bar: NavTab[]) {
+// A screen of the app with its bar, configured as the dashboard and the channel list configure
+// theirs: every tab but its own leads somewhere.
+function screenWithBar(name: string, litTab: NavTabId, routes: Partial<Record<NavTabId, string>>) {
   return function Screen() {
+    const app = useApp();
+    useEffect(() => {
+      ctx = app;
+    });
     return (
       <>
         <Text>{name}</Text>
-        <BottomNavBar tabs={bar} litTab={litTab} />
+        <BottomNavBar tabs={navTabs(app.t, { stats: '/stats', profil: '/profile', ...routes })} litTab={litTab} />
       </>
     );
   };
 }
 
-function renderApp(initialUrl = '/dashboard') {
-  return renderRouter(
+/** The app at `initialUrl`, once the session bootstrap (no stored session here) has ended. */
+async function renderApp(initialUrl = '/dashboard') {
+  const app = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      dashboard: screenWithBar('dashboard screen', 'home', tabs(undefined, '/canaux')),
-      'canaux/index': screenWithBar('canaux screen', 'canal', tabs('/dashboard', '/canaux')),
+      _layout: () => (
+        <AppProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AppProvider>
+      ),
+      dashboard: screenWithBar('dashboard screen', 'home', { canal: '/canaux' }),
+      'canaux/index': screenWithBar('canaux screen', 'canal', { home: '/dashboard', canal: '/canaux' }),
       stats: () => <Text>stats screen</Text>,
       profile: () => <Text>profile screen</Text>,
     },
     { initialUrl },
   );
+  await waitFor(() => expect(ctx?.isBootstrapping).toBe(false));
+  return app;
 }
 
 // The root stack, under the layout's own route.
-const stackNames = (app: ReturnType<typeof renderApp>) =>
+const stackNames = (app: ReturnType<typeof renderRouter>) =>
   app.getRouterState()?.routes[0].state?.routes.map((r) => r.name);
 
+// The bar of the screen on top: the screens below keep theirs.
+const topTab = (id: NavTabId) => screen.getAllByTestId(`nav-tab-${id}`).at(-1)!;
+const glyph = (name: IconName) => String.fromCodePoint(ICON_GLYPHS[name]);
+
+beforeEach(() => {
+  ctx = undefined;
+  freshStore();
+});
+
 describe('BottomNavBar', () => {
-  it('lights its own tab only', () => {
-    renderApp();
-    expect(screen.getByTestId('nav-tab-home').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('nav-tab-canal').props.accessibilityState).toEqual({ selected: false });
-    expect(screen.getByText('Accueil')).toBeTruthy();
-    expect(screen.getByTestId('icon-home')).toBeTruthy();
-    for (const icon of ['chatbubbles-outline', 'bar-chart-outline', 'person-circle-outline']) {
-      expect(screen.getByTestId(`icon-${icon}`)).toBeTruthy();
-    }
+  it.each<[NavTabId, string, IconName, boolean]>([
+    ['home', 'Accueil', 'home', true],
+    ['canal', 'Canal', 'chatbubbles-outline', false],
+    ['stats', 'Stats', 'bar-chart-outline', false],
+    ['profil', 'Profil', 'person-circle-outline', false],
+  ])('on the dashboard, tab %s reads %p with the %s glyph, lit: %p', async (id, label, icon, lit) => {
+    await renderApp();
+    const shown = screen.getByTestId(`nav-tab-${id}`);
+    expect(shown.props.accessibilityState).toEqual({ selected: lit });
+    expect(within(shown).getByText(label)).toHaveStyle({ color: lit ? lightTheme.gold : lightTheme.muted });
+    expect(await within(shown).findByText(glyph(icon))).toBeTruthy();
   });
 
-  it('a press on the lit tab does nothing', () => {
-    const app = renderApp();
-    fireEvent.press(screen.getByTestId('nav-tab-home'));
-    expect(app.getPathname()).toBe('/dashboard');
-    expect(stackNames(app)).toEqual(['dashboard']);
+  it('follows the app’s theme', async () => {
+    await renderApp();
+    act(() => ctx!.setIsDarkMode(true));
+    expect(screen.getByTestId('bottom-nav-bar')).toHaveStyle({ backgroundColor: 'rgba(8,8,8,0.97)', borderTopColor: darkTheme.border });
+    expect(within(topTab('home')).getByText('Accueil')).toHaveStyle({ color: darkTheme.gold });
+    expect(within(topTab('canal')).getByText('Canal')).toHaveStyle({ color: darkTheme.muted });
   });
 
-  it('pushes a tab whose screen is not in the stack', () => {
-    const app = renderApp();
-    fireEvent.press(screen.getByTestId('nav-tab-stats'));
-    expect(app.getPathname()).toBe('/stats');
-    expect(stackNames(app)).toEqual(['dashboard', 'stats']);
+  it.each<[string, string, NavTabId[], string, string[]]>([
+    ['a press on the lit tab does nothing', '/dashboard', ['home'], '/dashboard', ['dashboard']],
+    ['a tab whose screen is not in the stack is pushed', '/dashboard', ['stats'], '/stats', ['dashboard', 'stats']],
+    ['a tab that leads on pushes its screen', '/dashboard', ['canal'], '/canaux', ['dashboard', 'canaux/index']],
+    ['a tab whose screen is below goes back to it, not to a second copy', '/dashboard', ['canal', 'home'], '/dashboard', ['dashboard']],
+    ['back and forth again keeps one copy of each', '/dashboard', ['canal', 'home', 'canal'], '/canaux', ['dashboard', 'canaux/index']],
+    ['the dashboard is pushed when it is not below', '/canaux', ['home'], '/dashboard', ['canaux/index', 'dashboard']],
+  ])('%s', async (_label, start, presses, path, stack) => {
+    const app = await renderApp(start);
+    for (const id of presses) fireEvent.press(topTab(id));
+    expect(app.getPathname()).toBe(path);
+    expect(stackNames(app)).toEqual(stack);
   });
 
-  it('goes back to a screen already in the stack instead of pushing a second copy', () => {
-    const app = renderApp();
-    fireEvent.press(screen.getByTestId('nav-tab-canal'));
-    expect(app.getPathname()).toBe('/canaux');
-    expect(stackNames(app)).toEqual(['dashboard', 'canaux/index']);
-
-    fireEvent.press(screen.getAllByTestId('nav-tab-home').at(-1)!);
-    expect(app.getPathname()).toBe('/dashboard');
-    expect(stackNames(app)).toEqual(['dashboard']);
-    expect(screen.getByTestId('nav-tab-home').props.accessibilityState).toEqual({ selected: true });
-
-    // And forth again: still one copy of each.
-    fireEvent.press(screen.getByTestId('nav-tab-canal'));
-    expect(stackNames(app)).toEqual(['dashboard', 'canaux/index']);
-  });
-
-  it('pushes the dashboard when it is not below', () => {
-    const app = renderApp('/canaux');
-    fireEvent.press(screen.getByTestId('nav-tab-home'));
-    expect(app.getPathname()).toBe('/dashboard');
-    expect(stackNames(app)).toEqual(['canaux/index', 'dashboard']);
+  it('the screen reached by going back lights its own tab again', async () => {
+    await renderApp();
+    fireEvent.press(topTab('canal'));
+    fireEvent.press(topTab('home'));
+    expect(screen.getByText('dashboard screen')).toBeTruthy();
+    expect(topTab('home').props.accessibilityState).toEqual({ selected: true });
+    expect(topTab('canal').props.accessibilityState).toEqual({ selected: false });
   });
 });

@@ -1,9 +1,9 @@
-import { navTabAction, routePath, type NavTab } from './BottomNavBarRules';
+import { navTabAction, routePath, type NavAction, type NavTab, type StackRoute } from './BottomNavBarRules';
 
-const tab = (id: string, route?: string): NavTab => ({ id, icon: 'home', label: id, route });
+const tab = (id: string, route?: string | null): NavTab => ({ id, icon: 'home', label: id, route });
 
 describe('routePath', () => {
-  it.each([
+  it.each<[StackRoute, string]>([
     [{ name: 'dashboard' }, '/dashboard'],
     [{ name: 'index' }, '/'],
     [{ name: 'canaux/index' }, '/canaux'],
@@ -16,30 +16,19 @@ describe('routePath', () => {
 });
 
 describe('navTabAction', () => {
-  const stack = [{ name: 'home' }, { name: 'dashboard' }, { name: 'canaux/index' }];
+  const stack: StackRoute[] = [{ name: 'home' }, { name: 'dashboard' }, { name: 'canaux/index' }];
 
-  it('the lit tab does nothing, even with a route', () => {
-    expect(navTabAction(tab('canal', '/canaux'), 'canal', stack)).toEqual({ type: 'none' });
-  });
-
-  it('a tab without a route does nothing', () => {
-    expect(navTabAction(tab('stats'), 'home', stack)).toEqual({ type: 'none' });
-  });
-
-  it('a tab whose screen is in the stack goes back to it', () => {
-    expect(navTabAction(tab('home', '/dashboard'), 'canal', stack)).toEqual({
-      type: 'back',
-      href: '/dashboard',
-    });
-    expect(navTabAction(tab('home', '/dashboard/'), 'canal', stack).type).toBe('back');
-  });
-
-  it('any other tab pushes its route', () => {
-    expect(navTabAction(tab('stats', '/stats'), 'canal', stack)).toEqual({
-      type: 'push',
-      href: '/stats',
-    });
+  it.each<[string, NavTab, string, NavAction]>([
+    ['the lit tab does nothing, even with a route', tab('canal', '/canaux'), 'canal', { type: 'none' }],
+    ['a tab without a route does nothing', tab('stats'), 'home', { type: 'none' }],
+    ['a tab with a null route does nothing', tab('stats', null), 'home', { type: 'none' }],
+    ['a tab whose screen is in the stack goes back to it', tab('home', '/dashboard'), 'canal', { type: 'back', href: '/dashboard' }],
+    ['a trailing slash still finds the screen', tab('home', '/dashboard/'), 'canal', { type: 'back', href: '/dashboard/' }],
+    ['a query still finds the screen', tab('home', '/dashboard?from=bar'), 'canal', { type: 'back', href: '/dashboard?from=bar' }],
+    ['any other tab pushes its route', tab('stats', '/stats'), 'canal', { type: 'push', href: '/stats' }],
     // "/canal" is not "/canaux": a prefix is not a match.
-    expect(navTabAction(tab('canal', '/canal'), 'stats', stack).type).toBe('push');
+    ['a prefix of a screen in the stack is pushed', tab('canal', '/canal'), 'stats', { type: 'push', href: '/canal' }],
+  ])('%s', (_label, pressed, lit, action) => {
+    expect(navTabAction(pressed, lit, stack)).toEqual(action);
   });
 });
