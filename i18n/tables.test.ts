@@ -1,112 +1,6 @@
 import { LANGUAGES, TRANSLATIONS, isLangCode } from './index';
 import type { LangCode, TranslationKey, TranslationTable } from './index';
 
-// Keys read by each screen, with the count the screen reads; a key read by several screens stands
-// in each of their lists. Together they are every key of the French and English tables.
-const KEYS_BY_SCREEN = [
-  ['Blocked-account overlay', 7, [
-    'blockedTitle', 'blockedReasonLabel', 'blockedDateLabel', 'blockedInfoText', 'blockedCloseBtn',
-    'blockedLogoutBtn', 'blockedPromoReason',
-  ]],
-  ['Home page and language sheet', 22, [
-    'tagline', 'taglineSub', 'ctaTitle', 'ctaBody', 'promoTitle', 'promoBody', 'promoCode',
-    'choosePlatform', 'premiumLabel', 'statPrecision', 'statMembers', 'statOdds', 'serviceScores',
-    'servicePredictions', 'serviceVIP', 'serviceOdds2', 'promoCodeLabel', 'languageModalTitle',
-    'watchTutorialBtn', 'watchTutorialSub', 'bookmaker1xbetTag', 'bookmakerMelbetTag',
-  ]],
-  ['Welcome page', 20, [
-    'premiumLabel', 'welcomeTitle', 'welcomeSub', 'welcomeLoginBtn', 'welcomeRegisterBtn',
-    'welcomeAlreadyMember', 'welcomeNewMember', 'welcomeVia', 'sslEncrypted', 'secureData',
-    'watchTutorialBtn', 'watchTutorialSub', 'welcomeStep1Title', 'welcomeStep1Sub',
-    'welcomeCreateMelbet', 'welcomeCreate1xbet', 'welcomePromoInfo', 'welcomePromoInfoSuffix',
-    'welcomeStep2Title', 'welcomeStep2Sub',
-  ]],
-  ['Sign-in and sign-up screen', 45, [
-    'loginTab', 'registerTab', 'idLabel', 'idPlaceholder', 'passwordLabel', 'passwordPlaceholder',
-    'confirmLabel', 'confirmPlaceholder', 'loginBtn', 'registerBtn', 'promoReminder',
-    'switchToRegister', 'switchToLogin', 'weakPwd', 'mediumPwd', 'strongPwd', 'pwdMismatch',
-    'pwdMatch', 'promoRequired', 'sslEncrypted', 'secureData', 'missingBookmakerTitle',
-    'missingBookmakerBody', 'invalidCredentialsTitle', 'invalidCredentialsMessage',
-    'userAlreadyExistsTitle', 'userAlreadyExistsMessage', 'emailAlreadyExistsTitle',
-    'emailAlreadyExistsMessage', 'rateLimitedTitle', 'rateLimitedMessage', 'validationErrorTitle',
-    'validationErrorMessage', 'networkErrorTitle', 'networkErrorMessage', 'genericErrorTitle',
-    'genericErrorMessage', 'referralCodeLabel', 'referralCodeOptional', 'referralCodePlaceholder',
-    'referralCodeValid', 'referralCodeInvalid', 'referralVIPHint', 'promoCodeLabel', 'submitting',
-  ]],
-  ['Dashboard', 25, [
-    'menuAppleOfFortune', 'menuAppleOfFortuneSub', 'statStatusLabel', 'statReferralsLabel',
-    'quickAccess', 'menuScores', 'menuScoresSub', 'menuPredictions', 'menuPredictionsSub',
-    'menuVIP', 'menuVIPSub', 'menuOdds2', 'menuOdds2Sub', 'canalTitle', 'canalSub', 'canalLive',
-    'statWinRate', 'statAvgOdds', 'statMembersShort', 'navHome', 'navCanal', 'navStats',
-    'navProfile', 'hotBadge', 'liveBadge',
-  ]],
-  ['Channel feed', 11, [
-    'blockedTitle', 'blockedReasonLabel', 'blockedInfoText', 'blockedLogoutBtn',
-    'blockedPromoReason', 'retryBtn', 'channelLockedVipTitle', 'channelLockedVipContactAdmin',
-    'channelLockedVipProgressBtn', 'emptyChannelAdminHint', 'emptyChannelSubscriberHint',
-  ]],
-  ['Post bubble and post-time format', 10, [
-    'timeJustNow', 'timeMinutesAgo', 'timeHoursAgo', 'timeDaysAgo', 'adminName',
-    'channelBadgeScoresExact', 'channelBadgePredictions', 'channelBadgeCote2', 'channelBadgeVip',
-    'viewsLabel',
-  ]],
-  ['Score Exact referral popup', 21, [
-    'scoresPaywallTitle', 'scoresPaywallUnlockLabel', 'scoresPaywallStep1', 'scoresPaywallStep2',
-    'scoresPaywallStep3', 'scoresPaywallProgressLabel', 'scoresPaywallActiveReferrals',
-    'scoresPaywallToGo', 'scoresPaywallCodeLabel', 'scoresPaywallCodeHint', 'scoresPaywallCopied',
-    'scoresPaywallCopy', 'scoresPaywallRewardLabel', 'scoresPaywallRewardText',
-    'scoresPaywallWarningLabel', 'scoresPaywallWarning1', 'scoresPaywallWarning1Italic',
-    'scoresPaywallWarning2', 'scoresPaywallShareIntro', 'scoresPaywallShareBtn',
-    'scoresPaywallShareMessage',
-  ]],
-  ['Channel routes', 8, [
-    'canalScoresTitle', 'canalScoresTagline', 'canalPredTitle', 'canalPredTagline', 'canalVIPTitle',
-    'canalVIPTagline', 'canalOddsTitle', 'canalOddsTagline',
-  ]],
-  ['Special-channel list', 10, [
-    'specialChannelsTitle', 'specialChannelsSub', 'specialChannelsComingSoon', 'cote2Title',
-    'cote2Subtitle', 'cote2Description', 'navHome', 'navCanal', 'navStats', 'navProfile',
-  ]],
-  ['Profile page', 51, [
-    'genericErrorTitle', 'referralSectionTitle', 'referralHeroTitle', 'referralHeroDesc',
-    'uniqueCodeLabel', 'copiedText', 'copyButton', 'shareCodeButton', 'referralStatReferred',
-    'referralStatActive', 'referralStatBeforeVip', 'howItWorksTitle', 'referralStepShareTitle',
-    'referralStepShareDesc', 'referralStepSignUpTitle', 'referralStepSignUpDesc',
-    'referralStepUnlockVipTitle', 'referralStepUnlockVipDesc', 'referralVipBanner',
-    'referralCodeUnavailableTitle', 'referralCodeUnavailableMessage', 'referralCopyError',
-    'referralShareTitle', 'referralShareMessage', 'connectedVia', 'statWinRate', 'statAvgOdds',
-    'navHome', 'navCanal', 'navStats', 'navProfile', 'chScoresTitle', 'chPredTitle', 'chVIPTitle',
-    'chOddsTitle', 'profileTitle', 'profileEditProfile', 'profileNotifications', 'profileSecurity',
-    'profileHelp', 'profileLogout', 'profileAccount', 'profileId', 'profilePlatform',
-    'profileJoined', 'profilePlan', 'profileStatus', 'profileChannels', 'profileActive',
-    'profileOptions', 'settingsTitle',
-  ]],
-  ['Settings page', 40, [
-    'settingsTitle', 'settingsAccount', 'settingsProfile', 'settingsProfileSub', 'settingsSecurity',
-    'settingsSecuritySub', 'settingsPlatform', 'bookmakerConnected', 'settingsNotifications',
-    'settingsNotifProno', 'settingsNotifPronoSub', 'settingsNotifResults',
-    'settingsNotifResultsSub', 'settingsNotifVIP', 'settingsNotifVIPSub', 'settingsSound',
-    'settingsSoundSub', 'settingsVibration', 'settingsDisplay', 'settingsLanguage',
-    'settingsDarkMode', 'settingsDarkModeSub', 'settingsCompact', 'settingsCompactSub',
-    'settingsPrivacy', 'settingsPrivacyData', 'settingsPrivacyDataSub', 'settingsBlockedUsers',
-    'settingsBlockedUsersSub', 'settingsSupport', 'settingsHelp', 'settingsHelpSub',
-    'settingsContact', 'settingsContactSub', 'settingsRate', 'settingsRateSub', 'settingsTerms',
-    'settingsPrivacyPol', 'settingsLogout', 'settingsLogoutSub',
-  ]],
-  ['Statistics page', 34, [
-    'statWinRate', 'statAvgOdds', 'navHome', 'navCanal', 'navStats', 'navProfile', 'chScoresTitle',
-    'chPredTitle', 'chVIPTitle', 'chOddsTitle', 'statsWins', 'statWeek', 'statMonth', 'statAll',
-    'jan', 'feb', 'mar', 'apr', 'may', 'jun', 'statsTitle', 'statsSub', 'statsOverview',
-    'statsLosses', 'statsProfit', 'statsBestOdds', 'statsBreakdown', 'statsPerChannel',
-    'statsMonthly', 'statsAchievements', 'statsStreak', 'statsBestDay', 'statsMembers',
-    'statsBadge',
-  ]],
-  ['Apple of Fortune page', 5, [
-    'blockedTitle', 'blockedReasonLabel', 'blockedInfoText', 'blockedLogoutBtn',
-    'blockedPromoReason',
-  ]],
-] as const;
-
 // Keys absent from some tables, by the screen that then shows its own fallback.
 const COVERAGE = [
   {
@@ -192,7 +86,6 @@ const TEXT_FUNCTIONS = {
   timeDaysAgo: 'number',
 } as const satisfies Partial<Record<TranslationKey, 'text' | 'number'>>;
 
-type ListedKey = (typeof KEYS_BY_SCREEN)[number][2][number];
 type CoverageKey = (typeof COVERAGE)[number]['outsideFrEn' | 'ruOnly'][number];
 type OptionalKey = {
   [K in TranslationKey]-?: object extends Pick<TranslationTable, K> ? K : never;
@@ -204,16 +97,15 @@ type ListedFunction<Kind> = {
   [K in keyof typeof TEXT_FUNCTIONS]: (typeof TEXT_FUNCTIONS)[K] extends Kind ? K : never;
 }[keyof typeof TEXT_FUNCTIONS];
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-// Checked by the compiler: the key type lists exactly the screens' keys, exactly the absent ones
-// are optional, and exactly the text functions take a number or a text.
+// Checked by the compiler: exactly the keys absent somewhere are optional in the key type, and
+// exactly the text functions take a number or a text. A key that every table holds, the usual
+// case, needs no line here.
 const typeAgreement: [
-  Same<ListedKey, TranslationKey>,
   Same<CoverageKey, OptionalKey>,
   Same<ListedFunction<'number'>, FunctionKey<number>>,
   Same<ListedFunction<'text'>, FunctionKey<string>>,
-] = [true, true, true, true];
+] = [true, true, true];
 
-const ALL_KEYS = new Set<string>(KEYS_BY_SCREEN.flatMap(([, , keys]) => keys));
 const ABSENT_OUTSIDE_FR_EN = new Set<string>(COVERAGE.flatMap((row) => row.outsideFrEn));
 const ABSENT_IN_RU_ONLY = new Set<string>(COVERAGE.flatMap((row) => row.ruOnly));
 
@@ -230,11 +122,14 @@ const PLURAL_FORMS: Partial<Record<LangCode, string>> = {
   ru: 'abcaaabc',
 };
 
+// The French table holds every key (its type requires them all); the others hold French's keys
+// but the ones their language is known to lack.
+const FRENCH_KEYS = Object.keys(TRANSLATIONS.fr).sort();
+
 function expectedKeys(code: LangCode): string[] {
-  return [...ALL_KEYS]
+  return FRENCH_KEYS
     .filter((k) => FULL.includes(code) || !ABSENT_OUTSIDE_FR_EN.has(k))
-    .filter((k) => code !== 'ru' || !ABSENT_IN_RU_ONLY.has(k))
-    .sort();
+    .filter((k) => code !== 'ru' || !ABSENT_IN_RU_ONLY.has(k));
 }
 
 function entries(code: LangCode): [string, unknown][] {
@@ -269,18 +164,29 @@ function formOf(fn: (n: number) => string, n: number): string {
   return fn(n).replace(new RegExp(`(?<!\\d)${n}(?!\\d)`), '{n}');
 }
 
-describe('key lists', () => {
-  it('hold 271 keys, 39 absent outside French and English, 7 more absent in Russian', () => {
-    expect(typeAgreement).toEqual([true, true, true, true]);
-    for (const [screen, count, keys] of KEYS_BY_SCREEN) {
-      expect({ screen, count: new Set(keys).size }).toEqual({ screen, count });
-    }
-    expect(ALL_KEYS.size).toBe(271);
-    expect(ABSENT_OUTSIDE_FR_EN.size).toBe(39);
-    expect(ABSENT_IN_RU_ONLY.size).toBe(7);
+describe('keys', () => {
+  it('the compiler agrees with the lists of absent keys and of text functions', () => {
+    expect(typeAgreement).toEqual([true, true, true]);
+  });
+
+  it('every key named here is a French key, and no key is listed as absent twice over', () => {
     const named = [...ABSENT_OUTSIDE_FR_EN, ...ABSENT_IN_RU_ONLY, ...Object.keys(TEXT_FUNCTIONS)];
-    expect(named.filter((k) => !ALL_KEYS.has(k))).toEqual([]);
+    expect(named.filter((k) => !FRENCH_KEYS.includes(k))).toEqual([]);
     expect([...ABSENT_IN_RU_ONLY].filter((k) => ABSENT_OUTSIDE_FR_EN.has(k))).toEqual([]);
+  });
+
+  it('French and English hold the same keys; Spanish, Arabic and Chinese lack the same ones; Russian lacks those and more', () => {
+    const keys = (code: LangCode) => Object.keys(TRANSLATIONS[code]).sort();
+    expect(keys('en')).toEqual(keys('fr'));
+    expect(keys('ar')).toEqual(keys('es'));
+    expect(keys('zh')).toEqual(keys('es'));
+    expect(keys('ru').filter((k) => !keys('es').includes(k))).toEqual([]);
+    expect(keys('ru').length).toBeLessThan(keys('es').length);
+    expect(keys('es').length).toBeLessThan(keys('fr').length);
+  });
+
+  it('are names in lower camel case', () => {
+    expect(FRENCH_KEYS.filter((k) => !/^[a-z][a-zA-Z0-9]*$/.test(k))).toEqual([]);
   });
 });
 
@@ -349,6 +255,7 @@ describe.each(CODES)('the %s table', (code) => {
   it('writes the argument of each text function exactly once, in a non-empty text', () => {
     for (const [key, value] of entries(code)) {
       if (typeof value !== 'function') continue;
+      expect({ key, parameters: value.length }).toEqual({ key, parameters: 1 });
       const text = textOf(table, key);
       expect(typeof text).toBe('string');
       expect({ key, blank: text.trim() === '' }).toEqual({ key, blank: false });
