@@ -208,6 +208,39 @@ describe('refresh and retry', () => {
     expect(server.requests.filter((r) => r.url === '/auth/refresh')).toHaveLength(1);
   });
 
+  it('retries a call sent before two refreshes of the same sign-in with the newest token', async () => {
+    freshStore(storedSession());
+    // Each refresh hands out the next pair; only the newest access token is accepted.
+    let refreshes = 0;
+    let releaseSlow!: () => void;
+    const slowHeld = new Promise<void>((resolve) => (releaseSlow = resolve));
+    let slowArrived!: () => void;
+    const slowSeen = new Promise<void>((resolve) => (slowArrived = resolve));
+    server.handle(async (request) => {
+      if (request.url === '/auth/refresh') {
+        refreshes += 1;
+        return { status: 200, json: session(`access-${refreshes + 1}`, `refresh-${refreshes + 1}`) };
+      }
+      if (request.url === '/slow' && request.headers.authorization === 'Bearer access-1') {
+        slowArrived();
+        await slowHeld;
+      }
+      return request.headers.authorization === `Bearer access-${refreshes + 1}`
+        ? { status: 200, json: { ok: request.url } }
+        : refusal(401, 'TOKEN_EXPIRED', 'Expiré');
+    });
+    const slow = authedFetch('/slow');
+    await slowSeen;
+    await tryRefresh();
+    await tryRefresh();
+    releaseSlow();
+    await expect(slow).resolves.toEqual({ ok: '/slow' });
+    expect(server.requests.filter((r) => r.url === '/slow').map((r) => r.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-3',
+    ]);
+  });
+
   // What another screen does to the stored session while an old call is under way.
   const other = { ...sampleUser, id: 'u-other' };
   const otherSession = { 'zv:access_token': 'access-b', 'zv:refresh_token': 'refresh-b', 'zv:user': JSON.stringify(other) };
