@@ -101,7 +101,7 @@ export function deferred<T>() {
 
 /** Presses a button of the dialog on screen by its text. */
 export function pressDialog(text: string) {
-  fireEvent.press(within(screen.getByRole('alert')).getByText(text));
+  fireEvent.press(within(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' })).getByText(text));
 }
 
 /** The dialog on screen as title and message, or null. */
