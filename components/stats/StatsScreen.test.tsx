@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppProvider } from '@/context/AppContext';
 
-import StatsScreen from './StatsScreen';
+import { StatsScreen } from './StatsScreen';
 
 jest.setTimeout(20_000);
 
