@@ -146,6 +146,40 @@ describe('fixtures and account controls', () => {
     expect(server.backend.state.users.has('u-admin')).toBe(true);
   });
 
+  it('seeded posts take the members who saw them and extra view and reaction counts', async () => {
+    const seeded = await call(server, 'POST', '/__test/seed', {
+      body: {
+        posts: [
+          { channel: 'predictions', text: 'Vu', viewedBy: ['u-member', 'u-vip'], extraViews: 100, extraReactions: { '🔥': 3, '👍': 0 } },
+          { channel: 'predictions', text: 'Pas vu' },
+        ],
+      },
+    });
+    expect(seeded.status).toBe(201);
+    const [seen, unseen] = seeded.body.posts;
+    const list = async (account: readonly ['1XBET', string]) =>
+      (await call(server, 'GET', '/channels/predictions/posts?limit=50', { token: await tokenOf(server, account) })).body.posts;
+    const byId = (posts: { id: string }[], id: string) => posts.find((post) => post.id === id);
+    const memberView = await list(ACCOUNT.member);
+    expect(byId(memberView, seen.id)).toMatchObject({ viewedByMe: true, viewCount: 102, reactions: { '🔥': 3, '👍': 0 }, reactionCount: 3 });
+    expect(byId(memberView, unseen.id)).toMatchObject({ viewedByMe: false, viewCount: 0, reactions: {}, reactionCount: 0 });
+    expect(byId(await list(ACCOUNT.admin), seen.id)).toMatchObject({ viewedByMe: false, viewCount: 102 });
+  });
+
+  it.each([
+    [{ viewedBy: 'u-member' }],
+    [{ viewedBy: [''] }],
+    [{ viewedBy: [42] }],
+    [{ extraViews: -1 }],
+    [{ extraViews: 1.5 }],
+    [{ extraReactions: ['🔥'] }],
+    [{ extraReactions: { '🔥': -2 } }],
+    [{ extraReactions: { '': 2 } }],
+  ])('a seeded post with %j is refused', async (extra) => {
+    const reply = await call(server, 'POST', '/__test/seed', { body: { posts: [{ channel: 'vip', text: 'x', ...extra }] } });
+    expect([reply.status, reply.body.error.code]).toEqual([400, 'VALIDATION_ERROR']);
+  });
+
   it('block an account and create a notification for it', async () => {
     const token = await tokenOf(server, ACCOUNT.vip);
     const made = await call(server, 'POST', '/__test/notifications', {

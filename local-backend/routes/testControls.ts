@@ -9,7 +9,7 @@ import { notify, toNotification, toPost, toUser } from '../rules';
 import { addPost, addUsers, type NewPost, type NewUser } from '../seed';
 import type { Backend } from '../server';
 import type { State, StoredUser } from '../store';
-import { body, channelId, isRecord, partnerId, text, type Fields } from '../validate';
+import { body, channelId, isRecord, partnerId, text, wholeNumber, type Fields } from '../validate';
 
 export interface FailureRule {
   id: number;
@@ -138,6 +138,27 @@ function newUsers(state: State, list: unknown, password: string): NewUser[] {
   });
 }
 
+/** User ids that have already seen the post. */
+function viewedBy(value: unknown): string[] {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length > 10_000 || !value.every((id) => typeof id === 'string' && id !== '' && id.length <= 64)) {
+    throw invalid('Le champ viewedBy doit être une liste d’identifiants.', { field: 'viewedBy' });
+  }
+  return value;
+}
+
+/** Counts added to the post's own, emoji by emoji. */
+function extraReactions(value: unknown): Record<string, number> {
+  if (value === undefined) return {};
+  if (!isRecord(value)) throw invalid('Le champ extraReactions doit être un objet.', { field: 'extraReactions' });
+  const counts: Record<string, number> = {};
+  for (const [emoji, count] of Object.entries(value)) {
+    if (emoji === '' || emoji.length > 16) throw invalid('Emoji invalide dans extraReactions.', { field: 'extraReactions' });
+    counts[emoji] = wholeNumber(count, 'extraReactions', 0, 1_000_000_000);
+  }
+  return counts;
+}
+
 function newPosts(list: unknown): NewPost[] {
   if (list === undefined) return [];
   if (!Array.isArray(list)) throw invalid('Le champ posts doit être une liste.');
@@ -148,6 +169,9 @@ function newPosts(list: unknown): NewPost[] {
       text: typeof item.text === 'string' ? item.text : null,
       media: item.media === 'image' || item.media === 'video' ? item.media : null,
       ageMinutes: typeof item.ageMinutes === 'number' ? item.ageMinutes : 0,
+      viewedBy: viewedBy(item.viewedBy),
+      extraViews: item.extraViews === undefined ? 0 : wholeNumber(item.extraViews, 'extraViews', 0, 1_000_000_000),
+      extraReactions: extraReactions(item.extraReactions),
     };
   });
 }
