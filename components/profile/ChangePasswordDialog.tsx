@@ -118,7 +118,10 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
   const set = (key: keyof typeof EMPTY) => (value: string) => setFields((current) => ({ ...current, [key]: value }));
 
   const field = (key: keyof typeof EMPTY, placeholder: string, shown: boolean, danger: boolean, eye?: ReactNode) => (
-    <View style={[styles.field, { backgroundColor: theme.bg, borderColor: danger ? theme.danger : theme.border }]}>
+    <View
+      testID={`password-frame-${key}`}
+      style={[styles.field, { backgroundColor: theme.bg, borderColor: danger ? theme.danger : theme.border }]}
+    >
       <TextInput
         testID={`password-field-${key}`}
         value={fields[key]}
@@ -208,7 +211,9 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
           style={[styles.notice, { backgroundColor: tint(theme.danger, 0x14), borderColor: theme.danger }]}
         >
           <Icon name="alert-circle" size={18} color={theme.danger} />
-          <Text style={[styles.noticeText, { color: theme.danger }]}>{`  ${errorMessage}`}</Text>
+          <Text style={[styles.noticeText, { color: theme.danger }]} testID="password-error-text">
+            {`  ${errorMessage}`}
+          </Text>
         </View>
       ) : null}
       {succeeded ? (
