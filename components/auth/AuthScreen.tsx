@@ -20,6 +20,7 @@ import { bookmakerColor } from '@/components/ui/bookmakers';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { useQueryParams } from '@/components/ui/useQueryParams';
+import { goldGradient } from '@/components/ui/gold';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
@@ -191,7 +192,7 @@ const AuthView = memo(function AuthView({
             style={styles.submitWrap}
           >
             <LinearGradient
-              colors={[theme.goldLight, theme.gold, theme.goldDark]}
+              colors={goldGradient(theme)}
               start={{ x: 0, y: 0.5 }}
               end={{ x: 1, y: 0.5 }}
               style={styles.submit}
@@ -333,7 +334,7 @@ function PromoBox({ bookmakerLabel, t, theme }: { bookmakerLabel: string; t: Tra
         theme={theme}
         label={t.promoCodeLabel ?? 'PROMO CODE :'}
         code={PROMO_CODE}
-        colors={[theme.goldLight, theme.gold, theme.goldDark]}
+        colors={goldGradient(theme)}
       />
     </View>
   );
