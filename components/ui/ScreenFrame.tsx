@@ -24,6 +24,8 @@ export interface ScreenFrameProps {
   padTop?: boolean;
   /** Off for screens whose own background (a gradient) fills the frame. */
   background?: boolean;
+  /** For a screen with a fixed look of its own: the status bar's content whatever the theme. */
+  statusBarStyle?: 'light' | 'dark';
   testID?: string;
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
@@ -44,6 +46,7 @@ export function ScreenFrame({
   bottomBar,
   padTop = true,
   background = true,
+  statusBarStyle,
   testID,
   style,
   contentStyle,
@@ -73,7 +76,7 @@ export function ScreenFrame({
         style,
       ]}
     >
-      <StatusBar style={isDarkMode ? 'light' : 'dark'} />
+      <StatusBar style={statusBarStyle ?? (isDarkMode ? 'light' : 'dark')} />
       {shownHeader}
       <View style={[styles.content, bottomBar ? { paddingBottom: BOTTOM_NAV_HEIGHT + insets.bottom } : null, contentStyle]}>
         {children}

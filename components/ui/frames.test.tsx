@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Modal, StyleSheet, Text } from 'react-native';
 
@@ -70,6 +71,24 @@ describe('ScreenFrame', () => {
     expect(screen.queryByTestId('back-button')).toBeNull();
     const contentBox = StyleSheet.flatten(screen.getByTestId('content').parent?.parent?.props.style);
     expect(contentBox.paddingBottom).toBeUndefined();
+  });
+
+  it('keeps the status bar of the theme, or the one a screen of a fixed look asks for', async () => {
+    withApp({
+      index: () => (
+        <>
+          <ScreenFrame testID="themed">
+            <DarkSwitch />
+          </ScreenFrame>
+          <ScreenFrame testID="fixed" statusBarStyle="light" />
+        </>
+      ),
+    });
+    const bars = () => screen.UNSAFE_getAllByType(StatusBar).map((bar) => bar.props.style);
+    const darkSwitch = await screen.findByTestId('go-dark');
+    expect(bars()).toEqual(['dark', 'light']);
+    fireEvent.press(darkSwitch);
+    expect(bars()).toEqual(['light', 'light']);
   });
 });
 
