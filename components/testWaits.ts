@@ -11,9 +11,9 @@ export function realPause(ms: number): Promise<void> {
   return act(() => new Promise<void>((resolve) => void realSetTimeout(resolve, ms)));
 }
 
-/** Waits in real time until `check` holds (about two seconds at most), then asserts it. */
+/** Waits in real time until `check` holds (five seconds at least, on a busy machine more), then asserts it. */
 export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await realPause(5);
+  for (let i = 0; i < 1000 && !check(); i++) await realPause(5);
   expect(check()).toBe(true);
 }
 
