@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
-import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
@@ -10,8 +10,6 @@ import { tint, type Theme } from '@/context/themes';
 export const COUNTER_MS = 1200;
 export const BAR_MS = 900;
 
-// Measured once, when the page is first opened.
-const CARD_WIDTH = (Dimensions.get('window').width - 48) / 2;
 
 /**
  * A number that counts to `target`. Its frames set its own shown number, so only the counter draws
@@ -93,10 +91,10 @@ export function StatCard({ icon, label, value, sub, color, delay, isDark }: Stat
   const rise = useRise(delay);
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
   return (
-    <Animated.View style={{ opacity: rise, transform: [{ translateY }] }}>
+    <Animated.View style={[styles.half, { opacity: rise, transform: [{ translateY }] }]}>
       <LinearGradient
         colors={[tint(color, 0x1a), isDark ? '#0C0C0C' : '#FFFFFF']}
-        style={[styles.statCard, { width: CARD_WIDTH, borderColor: tint(color, 0x40) }]}
+        style={[styles.statCard, { borderColor: tint(color, 0x40) }]}
       >
         <View style={[styles.iconBox, { backgroundColor: tint(color, 0x20) }]}>
           <Icon name={icon} size={18} color={color} />
@@ -170,10 +168,10 @@ export function AchievementCard({
   const rise = useRise(delay);
   const scale = rise.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
   return (
-    <Animated.View style={{ opacity: rise, transform: [{ scale }] }}>
+    <Animated.View style={[styles.half, { opacity: rise, transform: [{ scale }] }]}>
       <LinearGradient
         colors={[tint(color, 0x22), tint(color, 0x06)]}
-        style={[styles.achievement, { width: CARD_WIDTH, borderColor: tint(color, 0x40) }]}
+        style={[styles.achievement, { borderColor: tint(color, 0x40) }]}
       >
         <Icon name={icon} size={22} color={color} />
         <Text style={[styles.achievementVal, { color }]}>{val}</Text>
@@ -184,6 +182,9 @@ export function AchievementCard({
 }
 
 const styles = StyleSheet.create({
+  // Two cards a line with a 16-point gap: each is (screen width - 48) / 2 inside 16-point margins.
+  // Laid out by flex, not measured, so the exported page and the first client draw agree.
+  half: { flexBasis: '40%', flexGrow: 1 },
   counter: { fontSize: 44, fontWeight: '900', fontVariant: ['tabular-nums'] },
   track: { height: 6, borderRadius: 3, backgroundColor: 'rgba(128,128,128,0.15)', overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, width: '100%' },

@@ -1,12 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useApp } from '@/context/AppContext';
 
 import { NATIVE_DRIVER } from './motion';
-
-// The window is measured once, when the module is first used.
-const CARD_WIDTH = Math.min(380, Dimensions.get('window').width - 48);
 
 export interface PopupCardProps {
   visible: boolean;
@@ -76,8 +73,9 @@ export function PopupCard({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: { width: CARD_WIDTH, maxHeight: '90%', borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
+  // The card is the window's width less 24 points a side, at most 380: laid out, not measured.
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  card: { width: '100%', maxWidth: 380, maxHeight: '90%', borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
 });
 
 export default PopupCard;
