@@ -181,6 +181,7 @@ export function AchievementCard({
   );
 }
 
+// Texts keep to the left in every script: the page is never mirrored, in Arabic neither.
 const styles = StyleSheet.create({
   // Two cards a line with a 16-point gap: each is (screen width - 48) / 2 inside 16-point margins.
   // Laid out by flex, not measured, so the exported page and the first client draw agree.
@@ -190,17 +191,17 @@ const styles = StyleSheet.create({
   fill: { height: 6, borderRadius: 3, width: '100%' },
   statCard: { borderRadius: 18, borderWidth: 1, padding: 14 },
   iconBox: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  statValue: { fontSize: 24, fontWeight: '900', marginTop: 10 },
-  statLabel: { fontSize: 13, fontWeight: '700', marginTop: 2 },
-  statSub: { fontSize: 11, color: '#94A3B8', marginTop: 2 },
+  statValue: { fontSize: 24, fontWeight: '900', marginTop: 10, textAlign: 'left' },
+  statLabel: { fontSize: 13, fontWeight: '700', marginTop: 2, textAlign: 'left' },
+  statSub: { fontSize: 11, color: '#94A3B8', marginTop: 2, textAlign: 'left' },
   canalRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
   canalBody: { flex: 1, gap: 8 },
   canalLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  canalName: { flex: 1, fontSize: 14, fontWeight: '700' },
+  canalName: { flex: 1, fontSize: 14, fontWeight: '700', textAlign: 'left' },
   canalRate: { fontSize: 14, fontWeight: '900' },
   canalBar: { flex: 1 },
   canalCount: { fontSize: 11, textAlign: 'right', minWidth: 64 },
   achievement: { borderRadius: 18, borderWidth: 1, padding: 14, gap: 6 },
-  achievementVal: { fontSize: 16, fontWeight: '900' },
-  achievementLabel: { fontSize: 12, fontWeight: '600' },
+  achievementVal: { fontSize: 16, fontWeight: '900', textAlign: 'left' },
+  achievementLabel: { fontSize: 12, fontWeight: '600', textAlign: 'left' },
 });
