@@ -13,10 +13,21 @@ export interface BottomSheetProps {
   handle?: boolean;
   /** A press anywhere on the sheet outside its own controls closes it too. */
   closeOnSheetPress?: boolean;
+  /** Off for sheets that a stray tap beside them must not close (a form): only back closes them. */
+  closeOnBackdrop?: boolean;
   testID?: string;
   /** Defaults to `${testID}-backdrop`. */
   backdropTestID?: string;
   sheetStyle?: StyleProp<ViewStyle>;
+  /**
+   * 'inScreen': drawn over the screen that holds it rather than as a window of its own; it shows
+   * and goes at once, and the system back leaves the screen as usual, taking the sheet with it.
+   */
+  presentation?: 'window' | 'inScreen';
+  /** The backdrop's colour (default a dark veil). */
+  backdropColor?: string;
+  /** The handle's colour (default the theme's muted). */
+  handleColor?: string;
   children?: ReactNode;
 }
 
@@ -27,38 +38,53 @@ export function BottomSheet({
   title,
   handle = true,
   closeOnSheetPress = false,
+  closeOnBackdrop = true,
   testID,
   backdropTestID,
   sheetStyle,
+  presentation = 'window',
+  backdropColor,
+  handleColor,
   children,
 }: BottomSheetProps) {
   const { theme } = useApp();
   const insets = useSafeAreaInsets();
   const Sheet = closeOnSheetPress ? Pressable : View;
+  const body = (
+    <View style={styles.root}>
+      <Pressable
+        testID={backdropTestID ?? (testID ? `${testID}-backdrop` : 'sheet-backdrop')}
+        accessibilityLabel="close"
+        style={[StyleSheet.absoluteFill, styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}
+        onPress={closeOnBackdrop ? onClose : undefined}
+      />
+      <Sheet
+        {...(closeOnSheetPress ? { onPress: onClose } : {})}
+        style={[styles.sheet, { backgroundColor: theme.surface, paddingBottom: 20 + insets.bottom }, sheetStyle]}
+      >
+        {handle ? <View style={[styles.handle, { backgroundColor: handleColor ?? theme.muted }]} /> : null}
+        {title ? <Text style={[styles.title, { color: theme.text }]}>{title}</Text> : null}
+        {children}
+      </Sheet>
+    </View>
+  );
+  if (presentation === 'inScreen') {
+    return visible ? (
+      <View style={styles.inScreen} testID={testID}>
+        {body}
+      </View>
+    ) : null;
+  }
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID={testID}>
-      <View style={styles.root}>
-        <Pressable
-          testID={backdropTestID ?? (testID ? `${testID}-backdrop` : 'sheet-backdrop')}
-          accessibilityLabel="close"
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-          onPress={onClose}
-        />
-        <Sheet
-          {...(closeOnSheetPress ? { onPress: onClose } : {})}
-          style={[styles.sheet, { backgroundColor: theme.surface, paddingBottom: 20 + insets.bottom }, sheetStyle]}
-        >
-          {handle ? <View style={[styles.handle, { backgroundColor: theme.muted }]} /> : null}
-          {title ? <Text style={[styles.title, { color: theme.text }]}>{title}</Text> : null}
-          {children}
-        </Sheet>
-      </View>
+      {body}
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  inScreen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 20, elevation: 20 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.6)' },
   sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, paddingHorizontal: 20, paddingTop: 12, maxHeight: '90%' },
   handle: { alignSelf: 'center', width: 42, height: 4, borderRadius: 2, marginBottom: 16 },
