@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { useCursorPages } from './useCursorPages';
-import { useLoad } from './useLoad';
+import { useLoad, type LoadState } from './useLoad';
 
 /** A promise settled from the test, to order answers by hand. */
 function deferred<T>() {
@@ -67,7 +67,7 @@ describe('useLoad', () => {
   it('is pending while the newest load runs, a changed loader included, until that load ends', async () => {
     const first = deferred<string>();
     const second = deferred<string>();
-    const { result, rerender } = renderHook(({ load }) => useLoad(load), {
+    const { result, rerender } = renderHook<LoadState<string>, { load: () => Promise<string> }>(({ load }) => useLoad(load), {
       initialProps: { load: () => first.promise },
     });
     expect(result.current.pending).toBe(true);
@@ -93,7 +93,9 @@ describe('useLoad', () => {
 
   it('asks nothing and shows no spinner while skipped, then loads once no longer skipped', async () => {
     const load = jest.fn(() => Promise.resolve('x'));
-    const { result, rerender } = renderHook(({ skip }) => useLoad(load, { skip }), { initialProps: { skip: true } });
+    const { result, rerender } = renderHook<LoadState<string>, { skip: boolean }>(({ skip }) => useLoad(load, { skip }), {
+      initialProps: { skip: true },
+    });
     expect(result.current.loading).toBe(false);
     await act(() => result.current.refresh());
     expect(load).not.toHaveBeenCalled();

@@ -98,7 +98,6 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
         firstDone.current = true;
         setLoading(false);
       }
-      setPending(false);
       return;
     }
     void run('first');
@@ -116,5 +115,6 @@ export function useLoad<T>(load: () => Promise<T>, options: UseLoadOptions<T> = 
     if (mounted.current) setRetrying(false);
   }, [run]);
 
-  return { data, setData, error, loading, refreshing, retrying, pending, refresh, retry };
+  // A skipped loader waits for nothing, whatever a load begun before the skip still does.
+  return { data, setData, error, loading, refreshing, retrying, pending: pending && !skip, refresh, retry };
 }
