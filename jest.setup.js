@@ -21,3 +21,32 @@ for (const [moduleName, methods] of Object.entries(androidOnlyModules)) {
 
 // The session store: an in-memory one instead of the phone's protected store.
 require('./platform/secureStore').setSecureStoreForTests(require('./platform/memoryStore').createMemoryStore());
+
+// expo-video's native player is a shared object class, which jest-expo's module mocks leave out:
+// a player that plays nothing, so components with a video draw in tests.
+globalThis.expo.modules.ExpoVideo = {
+  VideoPlayer: class extends globalThis.expo.SharedObject {
+    constructor(source) {
+      super();
+      this.source = source;
+      this.loop = false;
+      this.playing = false;
+    }
+    play() {
+      this.playing = true;
+    }
+    pause() {
+      this.playing = false;
+    }
+    replace(source) {
+      this.source = source;
+    }
+    async replaceAsync(source) {
+      this.source = source;
+    }
+  },
+  VideoThumbnail: class extends globalThis.expo.SharedObject {
+    release() {}
+  },
+  isPictureInPictureSupported: () => false,
+};

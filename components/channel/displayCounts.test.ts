@@ -1,4 +1,4 @@
-import { ageRatio, computeProgressive, type CountedPost } from './displayCounts';
+import { ageRatio, computeProgressive, sameReactions, type CountedPost } from './displayCounts';
 
 const NOW = Date.parse('2026-06-15T12:00:00.000Z');
 const ago = (minutes: number) => new Date(NOW - minutes * 60_000).toISOString();
@@ -121,5 +121,20 @@ describe('computeProgressive', () => {
       expect(v).toBeLessThanOrEqual(3000);
       if (i > 0) expect(v).toBeLessThanOrEqual(views[i - 1]);
     });
+  });
+});
+
+describe('sameReactions', () => {
+  it.each<[string, Record<string, number> | undefined, Record<string, number> | undefined, boolean]>([
+    ['both absent', undefined, undefined, true],
+    ['one absent', { a: 1 }, undefined, false],
+    ['equal', { a: 1, b: 2 }, { a: 1, b: 2 }, true],
+    ['another count', { a: 1, b: 2 }, { a: 1, b: 3 }, false],
+    ['another emoji', { a: 1 }, { c: 1 }, false],
+    ['one more', { a: 1 }, { a: 1, b: 1 }, false],
+    // Another order draws other chips on a tie.
+    ['another order', { a: 1, b: 1 }, { b: 1, a: 1 }, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameReactions(a, b)).toBe(same);
   });
 });

@@ -66,3 +66,16 @@ export function computeProgressive(
   }
   return result;
 }
+
+/** Same emojis, same counts, same order: the chips drawn from them are the same. */
+export function sameReactions(
+  a: Readonly<Record<string, number>> | undefined,
+  b: Readonly<Record<string, number>> | undefined,
+): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  const other = Object.keys(b);
+  if (keys.length !== other.length) return false;
+  return keys.every((emoji, i) => other[i] === emoji && a[emoji] === b[emoji]);
+}

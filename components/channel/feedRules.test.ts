@@ -45,8 +45,8 @@ describe('readFailure', () => {
     [
       'Score Exact with details',
       scores,
-      { kind: 'scores', details: progress, keepPosts: false },
-      { kind: 'scores', details: progress, keepPosts: true },
+      { kind: 'scores', details: progress, keepPosts: false, locked: false },
+      { kind: 'scores', details: progress, keepPosts: true, locked: false },
     ],
     [
       'Score Exact without details',
@@ -57,14 +57,14 @@ describe('readFailure', () => {
     [
       'locked with details',
       locked,
-      { kind: 'scores', details: progress, keepPosts: false },
-      { kind: 'scores', details: progress, keepPosts: true },
+      { kind: 'scores', details: progress, keepPosts: false, locked: true },
+      { kind: 'scores', details: progress, keepPosts: true, locked: true },
     ],
     [
       'locked without details: the zero record',
       lockedBare,
-      { kind: 'scores', details: ZERO_PROGRESS, keepPosts: false },
-      { kind: 'scores', details: ZERO_PROGRESS, keepPosts: true },
+      { kind: 'scores', details: ZERO_PROGRESS, keepPosts: false, locked: true },
+      { kind: 'scores', details: ZERO_PROGRESS, keepPosts: true, locked: true },
     ],
     ['a refusal code under another status', vipWrongStatus, { kind: 'error', text: 'Bizarre' }, { kind: 'error', text: 'Bizarre' }],
     ['another refusal', other, { kind: 'error', text: 'Erreur serveur' }, { kind: 'error', text: 'Erreur serveur' }],

@@ -35,7 +35,7 @@ export const ZERO_PROGRESS: ReferralProgress = Object.freeze({
 export type FailureOutcome =
   | { kind: 'blocked' }
   | { kind: 'vip'; details: ReferralProgress; keepPosts: boolean }
-  | { kind: 'scores'; details: ReferralProgress; keepPosts: boolean }
+  | { kind: 'scores'; details: ReferralProgress; keepPosts: boolean; locked: boolean }
   | { kind: 'error'; text: string }
   | { kind: 'none' };
 
@@ -50,14 +50,14 @@ export function readFailure(error: unknown, pulled: boolean): FailureOutcome {
   const vip = extractVipRequired(error);
   if (vip) return { kind: 'vip', details: vip, keepPosts };
   const scores = extractScoresExactsRequired(error);
-  if (scores) return { kind: 'scores', details: scores, keepPosts };
+  if (scores) return { kind: 'scores', details: scores, keepPosts, locked: false };
   if (extractChannelLocked(error)) {
     const details = (error as ApiError).details;
     const progress =
       details !== null && typeof details === 'object' && !Array.isArray(details)
         ? (details as ReferralProgress)
         : ZERO_PROGRESS;
-    return { kind: 'scores', details: progress, keepPosts };
+    return { kind: 'scores', details: progress, keepPosts, locked: true };
   }
   if (error instanceof ApiError) return { kind: 'error', text: error.message };
   return pulled ? { kind: 'none' } : { kind: 'error', text: LOAD_ERROR_TEXT };

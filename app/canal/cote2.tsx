@@ -1,0 +1,1 @@
+export { Cote2ChannelScreen as default } from '@/components/channel/ChannelScreens';

@@ -1,0 +1,1 @@
+export { CanalAggregatedScreen as default } from '@/components/channel/ChannelScreens';

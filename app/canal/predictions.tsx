@@ -1,0 +1,1 @@
+export { PredictionsChannelScreen as default } from '@/components/channel/ChannelScreens';

@@ -1,0 +1,1 @@
+export { ScoresExactsChannelScreen as default } from '@/components/channel/ChannelScreens';

@@ -1,0 +1,1 @@
+export { VipChannelScreen as default } from '@/components/channel/ChannelScreens';

@@ -1,0 +1,661 @@
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
+import { FlatList, Text } from 'react-native';
+
+import { freshStore, refusal, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
+import type { Post, User } from '@/api/types';
+import { AppProvider } from '@/context/AppContext';
+import { DialogHost, __getOpenDialogForTests, __resetDialogsForTests } from '@/platform/dialog';
+
+import {
+  CanalAggregatedScreen,
+  PredictionsChannelScreen,
+  ScoresExactsChannelScreen,
+  VipChannelScreen,
+} from './ChannelScreens';
+
+jest.setTimeout(30_000);
+
+const server = serverForFile();
+
+const member: User = { ...sampleUser, id: 'm1' };
+const admin: User = { ...sampleUser, id: 'a1', isAdmin: true };
+
+const routes = {
+  _layout: () => (
+    <AppProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+      <DialogHost />
+    </AppProvider>
+  ),
+  home: () => <Text>home-screen</Text>,
+  dashboard: () => <Text>dashboard-screen</Text>,
+  'canal/index': CanalAggregatedScreen,
+  'canal/predictions': PredictionsChannelScreen,
+  'canal/vip': VipChannelScreen,
+  'canal/scores_exacts': ScoresExactsChannelScreen,
+};
+
+const daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
+
+function post(id: string, extra: Partial<Post> = {}): Post {
+  return {
+    id,
+    channel: 'predictions',
+    text: `Texte ${id}`,
+    createdAt: daysAgo(10),
+    viewCount: 100,
+    viewedByMe: true,
+    reactions: {},
+    reactionCount: 0,
+    myReaction: null,
+    ...extra,
+  };
+}
+
+const page = (posts: Post[], nextCursor: string | null = null): Reply => ({ status: 200, json: { posts, nextCursor } });
+
+type Route = (request: { method: string; url: string; body: string }) => Reply | Promise<Reply> | undefined;
+
+/** Feed pages by cursor ("" is the first page); other calls by `extra`, then defaults. */
+function serve(user: User, pages: Record<string, Reply | (() => Reply | Promise<Reply>)>, extra: Route = () => undefined) {
+  server.handle(async (request) => {
+    const own = await extra(request);
+    if (own) return own;
+    const url = new URL(request.url, 'http://x');
+    if (url.pathname === '/auth/me') return { status: 200, json: { user } };
+    if (url.pathname === '/stats/dashboard') {
+      return { status: 200, json: { global: { totalUsers: 50_000 }, me: { isVIP: false, referralCount: 0, vipThreshold: 5 } } };
+    }
+    if (request.method === 'GET' && /^\/channels\/[a-z_]+(\/posts)?$/.test(url.pathname)) {
+      const reply = pages[url.searchParams.get('before') ?? ''];
+      if (!reply) return refusal(500, 'NO_PAGE', 'pas de page');
+      return typeof reply === 'function' ? reply() : reply;
+    }
+    return refusal(404, 'NOT_FOUND', 'inconnu');
+  });
+}
+
+const feedRequests = () => server.requests.filter((r) => r.method === 'GET' && r.url.startsWith('/channels/'));
+const viewRequests = () => server.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/view'));
+const reactionRequests = () => server.requests.filter((r) => r.method === 'PUT' && r.url.endsWith('/reaction'));
+
+let scrollToIndex: jest.SpyInstance;
+let scrollToEnd: jest.SpyInstance;
+
+beforeEach(() => {
+  __resetDialogsForTests();
+  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+  scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
+});
+// The router's test renderer runs on fake timers: waits below advance them.
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** Signs in as `user`, opens the dashboard, then pushes the feed over it and waits for its first load. */
+async function open(path: string, user: User = member, { fromAddress = false } = {}) {
+  freshStore(storedSession('access-1', 'refresh-1', user));
+  const view = renderRouter(routes, { initialUrl: fromAddress ? path : '/dashboard' });
+  if (!fromAddress) {
+    // The session is read back before the member opens a channel.
+    await waitFor(() => expect(server.requests.some((r) => r.url === '/auth/me')).toBe(true));
+    testRouter.push(path);
+  }
+  await waitFor(() => expect(screen.queryByTestId('feed-loading')).toBeNull());
+  return view;
+}
+
+const list = () => screen.getByTestId('feed-list');
+
+/** Presses a button of the dialog on screen, as the member does. */
+function pressDialog(text: string) {
+  fireEvent.press(within(screen.getByTestId('dialog-card')).getByText(text));
+}
+
+/** Hands the list's visibility report to the feed, as the list does after 700 ms at 60 %. */
+async function report(...posts: Post[]) {
+  const viewableItems = posts.map((item, index) => ({ item, key: item.id, index, isViewable: true }));
+  await act(async () => {
+    list().props.onViewableItemsChanged({ viewableItems, changed: viewableItems });
+  });
+}
+
+function scrollTo(offsetY: number, contentHeight = 4000, viewportHeight = 800) {
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offsetY },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: viewportHeight },
+    },
+  });
+}
+
+const progress = { referralCount: 2, vipThreshold: 5, scoresExactsThreshold: 3, filleulsToGo: 3, myReferralCode: 'ZENT-AB12' };
+
+describe('first load', () => {
+  it('asks one page of 20 without a cursor and shows it oldest on top, with the member count of the dashboard', async () => {
+    serve(member, { '': page([post('new', { viewCount: 90_000, createdAt: daysAgo(9) }), post('old')]) });
+    await open('/canal/predictions');
+    expect(feedRequests().map((r) => r.url)).toEqual(['/channels/predictions/posts?limit=20']);
+    const rows = list().props.data as Post[];
+    expect(rows.map((p) => p.id)).toEqual(['old', 'new']);
+    expect(screen.getByText('Prédiction des matchs')).toBeTruthy();
+    expect(screen.getByText('Analyses & pronostics du jour')).toBeTruthy();
+    // Capped by the older post's 100 views.
+    expect(screen.getByTestId('post-new-views')).toHaveTextContent(' 100 vues');
+  });
+
+  it('the combined feed asks the aggregated page, shows badges and no composer, even for administrators', async () => {
+    serve(admin, { '': page([post('v', { channel: 'vip' }), post('c', { channel: 'cote2' })]) });
+    await open('/canal', admin);
+    expect(feedRequests().map((r) => r.url)).toEqual(['/channels/aggregated?limit=20']);
+    expect(screen.getByText('Canal Zentavo')).toBeTruthy();
+    expect(screen.getByText('Tous les canaux en direct')).toBeTruthy();
+    expect(screen.getByTestId('post-v-badge')).toHaveTextContent('VIP');
+    expect(screen.getByTestId('post-c-badge')).toHaveTextContent('COTE ×2');
+    expect(screen.queryByTestId('composer')).toBeNull();
+    expect(screen.queryByTestId('post-v-pencil')).toBeNull();
+  });
+
+  it.each([
+    ['a member', member, 'Reviens plus tard, un admin ne va pas tarder à publier.'],
+    ['an administrator', admin, 'Publie le premier message pour démarrer le canal.'],
+  ])('an empty channel shows the empty state for %s and does not scroll', async (_name, user, hint) => {
+    serve(user, { '': page([]) });
+    await open('/canal/predictions', user);
+    expect(screen.getByText("Aucun message pour l'instant")).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(450);
+    });
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    expect(scrollToIndex).not.toHaveBeenCalled();
+  });
+});
+
+describe('refusals', () => {
+  const vip = refusal(403, 'VIP_REQUIRED', 'VIP requis', progress);
+  const vipBare = refusal(403, 'VIP_REQUIRED', 'VIP requis');
+  const scores = refusal(403, 'SCORES_EXACTS_REQUIRED', 'Parraine encore', progress);
+  const lockedBare = refusal(403, 'CHANNEL_LOCKED', 'Canal verrouillé');
+  const blocked = refusal(403, 'USER_BLOCKED', 'Compte bloqué', { blockedReason: 'Abus' });
+  const broken = refusal(500, 'INTERNAL_ERROR', 'Erreur serveur');
+
+  it.each<[string, string, Reply | 'drop', string[]]>([
+    ['VIP with details', '/canal/vip', vip, ['vip-locked', 'vip-popup', 'Plus que 3 filleuls']],
+    ['VIP without details', '/canal/vip', vipBare, ['feed-retry', 'VIP requis']],
+    ['Score Exact with details', '/canal/scores_exacts', scores, ['feed-list', 'scores-popup']],
+    ['locked without details', '/canal/scores_exacts', lockedBare, ['feed-list', 'scores-popup']],
+    ['blocked', '/canal/predictions', blocked, ['blocked-view']],
+    ['another refusal', '/canal/predictions', broken, ['feed-retry', 'Erreur serveur']],
+    ['no network', '/canal/predictions', 'drop', ['feed-retry', 'Erreur de chargement']],
+  ])('first load, %s', async (_name, path, reply, shown) => {
+    serve(member, { '': () => reply as Reply });
+    await open(path);
+    for (const thing of shown) {
+      const found = screen.queryByTestId(thing) ?? screen.queryByText(thing);
+      expect(found).toBeTruthy();
+    }
+    if (shown[0] === 'feed-list') expect(list().props.data).toEqual([]);
+  });
+
+  it.each<[string, Reply | 'drop', string | null, boolean]>([
+    ['VIP with details: the locked view over the kept posts', vip, 'vip-locked', true],
+    ['Score Exact with details: the popup over the kept list', scores, 'scores-popup', true],
+    ['locked without details: the same', lockedBare, 'scores-popup', true],
+    ['blocked: its message as text', blocked, 'Compte bloqué', false],
+    ['another refusal: its message', broken, 'Erreur serveur', false],
+    ['no network: nothing, the list kept', 'drop', null, true],
+  ])('pull-to-refresh, %s', async (_name, reply, shown, listShown) => {
+    let pulled = false;
+    serve(member, { '': () => (pulled ? (reply as Reply) : page([post('a'), post('b')])) });
+    await open('/canal/predictions');
+    pulled = true;
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    if (shown) await waitFor(() => expect(screen.queryByTestId(shown) ?? screen.queryByText(shown)).toBeTruthy());
+    else await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    expect(screen.queryByTestId('blocked-view')).toBeNull();
+    expect(screen.queryByTestId('feed-retry') !== null).toBe(!listShown);
+    if (listShown && shown !== 'vip-locked') expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['b', 'a']);
+  });
+
+  it('Retry after an error loads again without the spinner, and shows the posts', async () => {
+    let fail = true;
+    serve(member, { '': () => (fail ? refusal(500, 'BOOM', 'Erreur serveur') : page([post('a')])) });
+    await open('/canal/predictions');
+    fail = false;
+    fireEvent.press(screen.getByTestId('feed-retry'));
+    expect(screen.queryByTestId('feed-loading')).toBeNull();
+    await screen.findByTestId('post-a');
+    expect(feedRequests().map((r) => r.url)).toEqual(['/channels/predictions/posts?limit=20', '/channels/predictions/posts?limit=20']);
+  });
+
+  it('a member blocked before the screen opens sees the blocked view even when the page comes', async () => {
+    const blockedMember = { ...member, isBlocked: true };
+    serve(blockedMember, { '': page([post('a')]) });
+    await open('/canal/predictions', blockedMember);
+    expect(screen.getByTestId('blocked-view')).toBeTruthy();
+    expect(screen.queryByTestId('post-a')).toBeNull();
+  });
+
+  it.each([
+    ['from the dashboard: back to it', false],
+    ['opened by its address: the dashboard replaces it', true],
+  ])('closing the VIP popup leaves the channel, %s', async (_name, fromAddress) => {
+    serve(member, { '': () => vip });
+    const view = await open('/canal/vip', member, { fromAddress });
+    await screen.findByText('Fermer');
+    fireEvent.press(screen.getByText('Fermer'));
+    await waitFor(() => expect(view.getPathname()).toBe('/dashboard'));
+    expect(screen.getByText('dashboard-screen')).toBeTruthy();
+  });
+});
+
+describe('first scroll', () => {
+  it.each<[string, boolean[], 'end' | number]>([
+    ['all viewed: the end', [true, true, true], 'end'],
+    ['the newest unviewed: the end', [true, false, false], 'end'],
+    ['the newest viewed and older not: the newest unviewed', [false, false, true], 1],
+  ])('%s', async (_name, viewedOldestFirst, target) => {
+    const posts = viewedOldestFirst.map((viewedByMe, i) => post(`p${i}`, { viewedByMe })).reverse();
+    serve(member, { '': page(posts) });
+    await open('/canal/predictions');
+    await waitFor(() => expect(scrollToEnd.mock.calls.length + scrollToIndex.mock.calls.length).toBeGreaterThan(0), {
+      timeout: 2000,
+    });
+    if (target === 'end') {
+      expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+      expect(scrollToIndex).not.toHaveBeenCalled();
+    } else {
+      expect(scrollToIndex.mock.calls[0][0]).toEqual({ index: target, animated: false, viewPosition: 0.3 });
+    }
+  });
+
+  it('an empty channel filled by a pull scrolls then, once', async () => {
+    let filled = false;
+    serve(member, { '': () => (filled ? page([post('a'), post('b')]) : page([])) });
+    await open('/canal/predictions');
+    filled = true;
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await screen.findByTestId('post-a');
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(450);
+    });
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('retries a row not yet measured every 200 ms, five times, then goes to the end; leaving stops it', async () => {
+    const posts = [post('p2'), post('p1', { viewedByMe: false }), post('p0')];
+    serve(member, { '': page(posts) });
+    await open('/canal/predictions');
+    // The test list has measured no row, so every scroll to row 1 fails.
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(200 * 5));
+    expect(scrollToIndex).toHaveBeenCalledTimes(6);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(scrollToIndex).toHaveBeenCalledTimes(6);
+  });
+
+  it('leaving the screen during the retries cancels them', async () => {
+    const posts = [post('p2'), post('p1', { viewedByMe: false }), post('p0')];
+    serve(member, { '': page(posts) });
+    const view = await open('/canal/predictions');
+    await act(async () => jest.advanceTimersByTime(350 + 200));
+    expect(scrollToIndex).toHaveBeenCalledTimes(2);
+    testRouter.back();
+    await waitFor(() => expect(view.getPathname()).toBe('/dashboard'));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(scrollToIndex).toHaveBeenCalledTimes(2);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('jump button', () => {
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('%d unviewed posts: badge %s; shown only away from the bottom', async (unviewed, badge) => {
+    const posts = Array.from({ length: 100 }, (_, i) => post(`p${i}`, { viewedByMe: i >= unviewed }));
+    serve(member, { '': page(posts) });
+    await open('/canal/predictions');
+    if (badge) expect(screen.getByTestId('jump-badge')).toHaveTextContent(badge);
+    else expect(screen.queryByTestId('jump-badge')).toBeNull();
+    expect(screen.getByTestId('jump-newest')).toBeDisabled();
+    act(() => scrollTo(1000, 4000, 800));
+    expect(screen.getByTestId('jump-newest')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('jump-newest'));
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    act(() => scrollTo(3000, 4000, 800));
+    expect(screen.getByTestId('jump-newest')).toBeDisabled();
+  });
+});
+
+describe('older pages', () => {
+  async function positioned() {
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalled(), { timeout: 2000 });
+  }
+
+  it('near the top asks the next cursor once, adds it above, and stops at the end', async () => {
+    let release: () => void = () => {};
+    serve(member, {
+      '': page([post('a2'), post('a1')], 'c1'),
+      c1: () => new Promise((resolve) => (release = () => resolve(page([post('b2'), post('b1')], null)))),
+    });
+    await open('/canal/predictions');
+    await positioned();
+    act(() => scrollTo(1000));
+    expect(feedRequests()).toHaveLength(1);
+    act(() => scrollTo(150));
+    act(() => scrollTo(100));
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    expect(screen.getByTestId('older-loading')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByTestId('post-b1');
+    expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['b1', 'b2', 'a1', 'a2']);
+    expect(feedRequests()[1].url).toBe('/channels/predictions/posts?before=c1&limit=20');
+    act(() => scrollTo(0));
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(feedRequests()).toHaveLength(2);
+  });
+
+  it('a page that repeats a post keeps it once, in its place, with the later record', async () => {
+    serve(member, {
+      '': page([post('a2'), post('a1', { text: 'avant' })], 'c1'),
+      c1: page([post('a1', { text: 'après' }), post('b1')], null),
+    });
+    await open('/canal/predictions');
+    await positioned();
+    act(() => scrollTo(0));
+    await screen.findByTestId('post-b1');
+    expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['b1', 'a1', 'a2']);
+    expect(screen.getByText('après')).toBeTruthy();
+  });
+
+  it('an older page that ends after a pull replaced the list is dropped', async () => {
+    let release: () => void = () => {};
+    let pulled = false;
+    serve(member, {
+      '': () => (pulled ? page([post('fresh')], 'c9') : page([post('a1')], 'c1')),
+      c1: () => new Promise((resolve) => (release = () => resolve(page([post('stale')], null)))),
+    });
+    await open('/canal/predictions');
+    await positioned();
+    act(() => scrollTo(0));
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    pulled = true;
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await screen.findByTestId('post-fresh');
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByTestId('older-loading')).toBeNull());
+    expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['fresh']);
+  });
+
+  it('a failed older page is logged, and the next approach asks the same cursor again', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let fail = true;
+    serve(member, {
+      '': page([post('a1')], 'c1'),
+      c1: () => (fail ? refusal(500, 'BOOM', 'boom') : page([post('b1')], null)),
+    });
+    await open('/canal/predictions');
+    await positioned();
+    act(() => scrollTo(0));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('[ChannelView] loadMore failed', expect.anything()));
+    await waitFor(() => expect(screen.queryByTestId('older-loading')).toBeNull());
+    fail = false;
+    act(() => scrollTo(0));
+    await screen.findByTestId('post-b1');
+    expect(feedRequests().slice(1).map((r) => r.url)).toEqual([
+      '/channels/predictions/posts?before=c1&limit=20',
+      '/channels/predictions/posts?before=c1&limit=20',
+    ]);
+  });
+});
+
+describe('view reports', () => {
+  const views = (view: (id: string) => Reply | Promise<Reply>): Route =>
+    (request) => {
+      const match = /^\/posts\/([^/]+)\/view$/.exec(request.url);
+      return match ? view(match[1]) : undefined;
+    };
+
+  it('reports unviewed posts one at a time, skips viewed ones, and shows the new count', async () => {
+    const a = post('a', { viewedByMe: false, createdAt: daysAgo(12) });
+    const b = post('b', { viewedByMe: true, createdAt: daysAgo(11) });
+    const c = post('c', { viewedByMe: false });
+    const order: string[] = [];
+    serve(member, { '': page([c, b, a]) }, views((id) => {
+      order.push(id);
+      return { status: 200, json: { viewCount: id === 'a' ? 7777 : 5 } };
+    }));
+    await open('/canal/predictions');
+    await report(a, b, c);
+    await waitFor(() => expect(viewRequests()).toHaveLength(2));
+    expect(order).toEqual(['a', 'c']);
+    await waitFor(() => expect(screen.getByTestId('post-a-views')).toHaveTextContent(' 7.8K vues'));
+    // Viewed now: not sent again.
+    await report(a, c);
+    expect(viewRequests()).toHaveLength(2);
+  });
+
+  it('two reports at once send each post once', async () => {
+    const a = post('a', { viewedByMe: false });
+    let release: () => void = () => {};
+    serve(member, { '': page([a]) }, views(() => new Promise((resolve) => (release = () => resolve({ status: 200, json: { viewCount: 3 } })))));
+    await open('/canal/predictions');
+    await report(a);
+    await report(a);
+    await act(async () => release());
+    expect(viewRequests()).toHaveLength(1);
+  });
+
+  it('a failed report is not sent again until a pull succeeds', async () => {
+    const a = post('a', { viewedByMe: false });
+    let fail = true;
+    serve(member, { '': page([a]) }, views(() => (fail ? refusal(500, 'BOOM') : { status: 200, json: { viewCount: 1 } })));
+    await open('/canal/predictions');
+    await report(a);
+    await waitFor(() => expect(viewRequests()).toHaveLength(1));
+    await report(a);
+    expect(viewRequests()).toHaveLength(1);
+    fail = false;
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    await report(a);
+    await waitFor(() => expect(viewRequests()).toHaveLength(2));
+  });
+});
+
+describe('reactions', () => {
+  const reacting = (answer: (emoji: string | null) => Reply, get?: () => Reply): Route => (request) => {
+    if (request.method === 'PUT' && request.url === '/posts/a/reaction') return answer(JSON.parse(request.body).emoji);
+    if (request.method === 'GET' && request.url === '/posts/a') return get ? get() : refusal(500, 'BOOM');
+    return undefined;
+  };
+  const summary = (reactions: Record<string, number>, myReaction: string | null): Reply => ({
+    status: 200,
+    json: { reactions, reactionCount: Object.values(reactions).reduce((s, n) => s + n, 0), myReaction },
+  });
+
+  const chip = (emoji: string) => screen.getByTestId(`post-a-chip-${emoji}`);
+
+  it.each<[string, string | null, string, string | null, Record<string, number>]>([
+    ['a switch by chip', '🔥', '👍', '👍', { '🔥': 4, '👍': 3 }],
+    ['a removal by the own chip', '🔥', '🔥', null, { '🔥': 4, '👍': 2 }],
+  ])('%s shows at once, then the answer', async (_name, own, tapped, sent, shownAfterTap) => {
+    const a = post('a', { reactions: { '🔥': 5, '👍': 2 }, reactionCount: 7, myReaction: own });
+    serve(member, { '': page([a]) }, reacting(() => summary({ '🔥': 40, '👍': 30 }, sent)));
+    await open('/canal/predictions');
+    fireEvent.press(chip(tapped));
+    // Optimistic: before the answer.
+    for (const [emoji, count] of Object.entries(shownAfterTap)) expect(chip(emoji)).toHaveTextContent(`${emoji}${count}`);
+    await waitFor(() => expect(reactionRequests()).toHaveLength(1));
+    expect(JSON.parse(reactionRequests()[0].body)).toEqual({ emoji: sent });
+    await waitFor(() => expect(chip('🔥')).toHaveTextContent('🔥40'));
+  });
+
+  it('picks from the picker, the own emoji sent again as it is', async () => {
+    const a = post('a', { reactions: { '🔥': 5 }, reactionCount: 5, myReaction: '🔥' });
+    serve(member, { '': page([a]) }, reacting((emoji) => summary({ '🔥': 5 }, emoji)));
+    await open('/canal/predictions');
+    fireEvent.press(screen.getByTestId('post-a-add-reaction'));
+    fireEvent.press(screen.getAllByTestId('emoji-🔥')[0]);
+    await waitFor(() => expect(reactionRequests()).toHaveLength(1));
+    expect(JSON.parse(reactionRequests()[0].body)).toEqual({ emoji: '🔥' });
+    await waitFor(() => expect(screen.queryByTestId('emoji-remove')).toBeNull());
+  });
+
+  it.each([
+    ['the re-fetch corrects the counts', true, '🔥9'],
+    ['a failed re-fetch leaves the shown change', false, '🔥6'],
+  ])('a refused reaction: %s, and the bubble shows its alert', async (_name, refetchOk, shown) => {
+    const a = post('a', { reactions: { '🔥': 5 }, reactionCount: 5, myReaction: null });
+    serve(
+      member,
+      { '': page([a]) },
+      reacting(
+        () => refusal(403, 'VIP_REQUIRED', 'VIP requis', progress),
+        () => (refetchOk ? { status: 200, json: { post: { ...a, reactions: { '🔥': 9 }, reactionCount: 9 } } } : refusal(500, 'BOOM')),
+      ),
+    );
+    await open('/canal/predictions');
+    fireEvent.press(chip('🔥'));
+    await waitFor(() => expect(__getOpenDialogForTests()?.message).toBe('Impossible de mettre à jour ta réaction'));
+    expect(__getOpenDialogForTests()?.title).toBe('Erreur');
+    expect(chip('🔥')).toHaveTextContent(shown);
+    expect(chip('🔥')).toBeEnabled();
+  });
+
+  it('shows the five highest counts as chips, ties in the map order', async () => {
+    const a = post('a', { reactions: { '😂': 1, '🔥': 9, '👍': 3, '💯': 3, '⚡': 2, '🎯': 2 }, reactionCount: 20 });
+    serve(member, { '': page([a]) });
+    await open('/canal/predictions');
+    const chips = screen.getAllByTestId(/^post-a-chip-/).map((c) => c.props.testID.replace('post-a-chip-', ''));
+    expect(chips).toEqual(['🔥', '👍', '💯', '⚡', '🎯']);
+  });
+});
+
+describe('administrators', () => {
+  it.each<[string, Partial<Post>, string[]]>([
+    ['text and media', { media: { type: 'IMAGE', url: '/uploads/a.png', width: 10, height: 10 } }, ['Annuler', '✏️  Modifier le texte', '📸  Changer le média', '🗑️  Supprimer']],
+    ['media, no text', { text: null, media: { type: 'VIDEO', url: '/uploads/a.mp4' } }, ['Annuler', '📸  Changer le média', '✏️  Ajouter un texte', '🗑️  Supprimer']],
+    ['text, no media', {}, ['Annuler', '✏️  Modifier le texte', '📸  Ajouter un média', '🗑️  Supprimer']],
+  ])('the options menu of a post with %s', async (_name, extra, entries) => {
+    serve(admin, { '': page([post('a', extra)]) });
+    await open('/canal/predictions', admin);
+    fireEvent.press(screen.getByTestId('post-a-pencil'));
+    const dialog = __getOpenDialogForTests();
+    expect(dialog?.title).toBe('⚙️  Options du post');
+    expect(dialog?.buttons.map((b) => b.text)).toEqual(entries);
+  });
+
+  it('members get no pencil and no menu on a long press', async () => {
+    serve(member, { '': page([post('a')]) });
+    await open('/canal/predictions');
+    expect(screen.queryByTestId('post-a-pencil')).toBeNull();
+    fireEvent(screen.getByTestId('post-a-bubble'), 'longPress');
+    expect(__getOpenDialogForTests()).toBeNull();
+  });
+
+  it('edits the text through the sheet, keeps it open on failure', async () => {
+    let fail = true;
+    serve(admin, { '': page([post('a', { text: 'ancien' })]) }, (request) => {
+      if (request.method !== 'PATCH') return undefined;
+      if (fail) return refusal(500, 'BOOM', 'boom');
+      return { status: 200, json: { post: post('a', { text: 'nouveau **texte**' }) } };
+    });
+    await open('/canal/predictions', admin);
+    fireEvent(screen.getByTestId('post-a-bubble'), 'longPress');
+    pressDialog('✏️  Modifier le texte');
+    fireEvent.changeText(screen.getByTestId('edit-input'), '   ');
+    expect(screen.getByTestId('edit-save')).toBeDisabled();
+    fireEvent.changeText(screen.getByTestId('edit-input'), 'nouveau **texte**');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(__getOpenDialogForTests()?.message).toBe('Impossible de sauvegarder la modification.'));
+    expect(screen.getByTestId('edit-input').props.value).toBe('nouveau **texte**');
+    pressDialog('OK');
+    fail = false;
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByText('texte');
+    const patch = server.requests.find((r) => r.method === 'PATCH')!;
+    expect(patch.url).toBe('/channels/predictions/posts/a');
+    expect(patch.parts?.map((p) => [p.name, p.value])).toEqual([['text', 'nouveau **texte**']]);
+  });
+
+  it('removes media without a confirmation, also on a post without media', async () => {
+    serve(admin, { '': page([post('a')]) }, (request) =>
+      request.method === 'PATCH' ? { status: 200, json: { post: post('a') } } : undefined,
+    );
+    await open('/canal/predictions', admin);
+    fireEvent.press(screen.getByTestId('post-a-pencil'));
+    pressDialog('📸  Ajouter un média');
+    const media = __getOpenDialogForTests()!;
+    expect([media.title, media.message]).toEqual(['📸  Modifier le média', 'Choisis une action :']);
+    pressDialog('🗑️  Supprimer le média');
+    await waitFor(() => expect(server.requests.some((r) => r.method === 'PATCH')).toBe(true));
+    expect(server.requests.find((r) => r.method === 'PATCH')!.parts?.map((p) => [p.name, p.value])).toEqual([['removeMedia', 'true']]);
+  });
+
+  it('deletes after the confirmation; a failure shows its alert and keeps the post', async () => {
+    let fail = true;
+    serve(admin, { '': page([post('a'), post('b')]) }, (request) =>
+      request.method === 'DELETE' ? (fail ? refusal(500, 'BOOM') : { status: 204 }) : undefined,
+    );
+    await open('/canal/predictions', admin);
+    const remove = async () => {
+      fireEvent.press(screen.getByTestId('post-a-pencil'));
+      pressDialog('🗑️  Supprimer');
+      const confirm = __getOpenDialogForTests()!;
+      expect([confirm.title, confirm.message, confirm.buttons.map((b) => b.text)]).toEqual([
+        'Supprimer ce post ?',
+        'Cette action est définitive.',
+        ['Annuler', 'Supprimer'],
+      ]);
+      pressDialog('Supprimer');
+    };
+    await remove();
+    await waitFor(() => expect(__getOpenDialogForTests()?.message).toBe('Suppression impossible'));
+    pressDialog('OK');
+    expect(screen.getByTestId('post-a')).toBeTruthy();
+    fail = false;
+    await remove();
+    await waitFor(() => expect(screen.queryByTestId('post-a')).toBeNull());
+    expect(screen.getByTestId('post-b')).toBeTruthy();
+  });
+
+  it('a created post goes at the bottom, kept once, and the list scrolls to it 150 ms later', async () => {
+    const created = post('new', { text: 'Pari **sûr**' });
+    serve(admin, { '': page([post('a')]) }, (request) =>
+      request.method === 'POST' && request.url === '/channels/predictions/posts' ? { status: 201, json: { post: created } } : undefined,
+    );
+    await open('/canal/predictions', admin);
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    fireEvent.changeText(screen.getByTestId('composer-input'), '  Pari **sûr**  ');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await screen.findByTestId('post-new');
+    expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['a', 'new']);
+    const create = server.requests.find((r) => r.method === 'POST' && r.url === '/channels/predictions/posts')!;
+    expect(create.parts?.map((p) => [p.name, p.value])).toEqual([['text', 'Pari **sûr**']]);
+    await waitFor(() => expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true }), { timeout: 1000 });
+  });
+});

@@ -1,0 +1,705 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { api } from '@/api';
+import type { ChannelId, MediaFile, Post, PostForm, PostPage, ReferralProgress } from '@/api/types';
+import { BlockedAccountView } from '@/components/BlockedAccountView';
+import { Icon, type IconName } from '@/components/Icon';
+import { ScreenFrame } from '@/components/ui/ScreenFrame';
+import { BackButton } from '@/components/ui/ScreenHeader';
+import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { useCursorPages } from '@/components/ui/useCursorPages';
+import type { PageLoadKind } from '@/components/ui/useCursorPages';
+import { useMountedRef } from '@/components/ui/useMounted';
+import { useApp } from '@/context/AppContext';
+import { tint, type Theme } from '@/context/themes';
+import type { TranslationTable } from '@/i18n/types';
+import { LIST_HOLDS_POSITION, holdPositionProps } from '@/platform/listAnchor';
+
+import { PostBubble, type PostChange } from './PostBubble';
+import { PostComposer, type ComposerSubmission } from './PostComposer';
+import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
+import { VipPaywallPopup } from './VipPopup';
+import { computeProgressive } from './displayCounts';
+import {
+  CREATED_SCROLL_DELAY_MS,
+  DEFAULT_MEMBER_COUNT,
+  FIRST_SCROLL_DELAY_MS,
+  FIRST_SCROLL_VIEW_POSITION,
+  PAGE_SIZE,
+  SCROLL_RETRY_DELAY_MS,
+  SCROLL_RETRY_LIMIT,
+  SCROLL_THROTTLE_MS,
+  VIEW_MIN_TIME_MS,
+  VIEW_VISIBLE_PERCENT,
+  countUnviewed,
+  firstScroll,
+  isFarFromBottom,
+  jumpBadge,
+  readFailure,
+  replacePost,
+  toDisplayList,
+  wantsOlderPage,
+  withReaction,
+  withSummary,
+} from './feedRules';
+
+export type FeedTarget = ChannelId | 'aggregated';
+
+export interface ChannelViewProps {
+  target: FeedTarget;
+  title: string;
+  tagline: string;
+  /** Six hex digits, tinted by appending an alpha. */
+  accent: string;
+  icon: IconName;
+}
+
+const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: page.nextCursor ?? null });
+
+export function ChannelView({ target, title, tagline, accent, icon }: ChannelViewProps) {
+  const { theme, isAdmin, t, user } = useApp();
+  const router = useRouter();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const aggregated = target === 'aggregated';
+
+  const [blocked, setBlocked] = useState(() => user?.isBlocked ?? false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [vipDetails, setVipDetails] = useState<ReferralProgress | null>(null);
+  const [scores, setScores] = useState<ReferralProgress | null>(null);
+  const [memberCount, setMemberCount] = useState(DEFAULT_MEMBER_COUNT);
+
+  const listRef = useRef<FlatList<Post>>(null);
+  // Ids already reported as seen (or whose report is under way or failed); emptied by a pull.
+  const reported = useRef(new Set<string>());
+  const positioned = useRef(false);
+  const scrollTries = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const fetchPage = useCallback(
+    (before: string | null) =>
+      target === 'aggregated'
+        ? api.channels.aggregated({ before, limit: PAGE_SIZE })
+        : api.channels.listPosts(target, { before, limit: PAGE_SIZE }),
+    [target],
+  );
+
+  // Set by the pages' error handler, which runs before the hook's own state lands.
+  const clearRef = useRef<() => void>(() => {});
+  const onError = useCallback((error: unknown, kind: PageLoadKind) => {
+    if (kind === 'more') {
+      console.warn('[ChannelView] loadMore failed', error);
+      return;
+    }
+    const outcome = readFailure(error, kind === 'refresh');
+    switch (outcome.kind) {
+      case 'blocked':
+        setBlocked(true);
+        return;
+      case 'vip':
+        setVipDetails(outcome.details);
+        if (!outcome.keepPosts) clearRef.current();
+        return;
+      case 'scores':
+        setScores(outcome.details);
+        if (!outcome.keepPosts) clearRef.current();
+        return;
+      case 'error':
+        setErrorText(outcome.text);
+        return;
+      case 'none':
+        return;
+    }
+  }, []);
+
+  // Pending web offset fix for rows added above (see onContentSizeChange).
+  const prepend = useRef<{ height: number } | null>(null);
+  const contentHeight = useRef(0);
+  const offsetY = useRef(0);
+
+  const pages = useCursorPages<Post, PostPage>({
+    fetchPage,
+    readPage,
+    onError,
+    onFirstPage: (_page, kind) => {
+      if (kind === 'refresh') reported.current.clear();
+    },
+    onOlderPage: () => {
+      if (!LIST_HOLDS_POSITION) prepend.current = { height: contentHeight.current };
+    },
+  });
+  const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
+
+  const postsRef = useRef(posts);
+  const hasMoreRef = useRef(hasMore);
+
+  // The member count only feeds the display counts; a failure keeps the default.
+  useEffect(() => {
+    api.stats
+      .dashboard()
+      .then((stats) => {
+        const total = stats?.global?.totalUsers;
+        if (mounted.current && typeof total === 'number' && total > 0) setMemberCount(total);
+      })
+      .catch(() => {});
+  }, [mounted]);
+
+  const display = useMemo(() => toDisplayList(posts), [posts]);
+  const displayRef = useRef(display);
+  const counts = useMemo(() => computeProgressive(posts, memberCount), [posts, memberCount]);
+  const unviewed = useMemo(() => countUnviewed(posts), [posts]);
+  const plan = useMemo(() => firstScroll(display), [display]);
+
+  // ---- Scrolling ----
+
+  const scrollToEnd = useCallback((animated: boolean) => {
+    try {
+      listRef.current?.scrollToEnd({ animated });
+    } catch {
+      // Nothing to scroll yet.
+    }
+  }, []);
+
+  const scrollToRow = useCallback(
+    (index: number) => {
+      try {
+        listRef.current?.scrollToIndex({ index, animated: false, viewPosition: FIRST_SCROLL_VIEW_POSITION });
+      } catch {
+        scrollToEnd(false);
+      }
+    },
+    [scrollToEnd],
+  );
+
+  useEffect(() => {
+    if (loading || display.length === 0 || positioned.current) return;
+    const timer = setTimeout(() => {
+      positioned.current = true;
+      if (plan.kind === 'index') scrollToRow(plan.index);
+      else scrollToEnd(false);
+    }, FIRST_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loading, display, plan, scrollToRow, scrollToEnd]);
+
+  // A row not measured yet: go near it by the average row height, then try again a few times.
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      if (scrollTries.current >= SCROLL_RETRY_LIMIT) {
+        scrollToEnd(false);
+        return;
+      }
+      scrollTries.current += 1;
+      try {
+        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
+      } catch {
+        // The retry below decides.
+      }
+      later(() => {
+        if (displayRef.current.length > info.index) scrollToRow(info.index);
+      }, SCROLL_RETRY_DELAY_MS);
+    },
+    [later, scrollToEnd, scrollToRow],
+  );
+
+  const [jumpShown, setJumpShown] = useState(false);
+  const jumpShownRef = useRef(false);
+  const [jumpOpacity] = useState(() => new Animated.Value(0));
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      offsetY.current = contentOffset.y;
+      const far = isFarFromBottom({
+        offsetY: contentOffset.y,
+        contentHeight: contentSize.height,
+        viewportHeight: layoutMeasurement.height,
+      });
+      if (far !== jumpShownRef.current) {
+        jumpShownRef.current = far;
+        setJumpShown(far);
+        Animated.timing(jumpOpacity, { toValue: far ? 1 : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
+      }
+      // Not before the first scroll: the list starts at its top.
+      if (positioned.current && wantsOlderPage(contentOffset.y, hasMoreRef.current, false, postsRef.current.length === 0)) {
+        void loadMore();
+      }
+    },
+    [jumpOpacity, loadMore],
+  );
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      const before = contentHeight.current;
+      contentHeight.current = height;
+      const pending = prepend.current;
+      if (!pending || height === before) return;
+      // Rows came in above: move down by what they added, so the rows on screen stay put and one
+      // approach to the top asks one page.
+      const added = height - pending.height;
+      prepend.current = null;
+      if (added > 0) {
+        const offset = offsetY.current + added;
+        offsetY.current = offset;
+        listRef.current?.scrollToOffset({ offset, animated: false });
+      }
+    },
+    [],
+  );
+
+  // ---- View reports ----
+
+  const reportViews = useCallback(
+    async (tokens: ViewToken[]) => {
+      for (const token of tokens) {
+        const id = (token.item as Post | undefined)?.id;
+        if (!id) continue;
+        const current = postsRef.current.find((p) => p.id === id);
+        if (!current || current.viewedByMe || reported.current.has(id)) continue;
+        reported.current.add(id);
+        try {
+          const { viewCount } = await api.posts.markViewed(id);
+          if (!mounted.current) return;
+          setItems((list) => replacePost(list, id, (p) => ({ ...p, viewedByMe: true, viewCount })));
+        } catch {
+          // Counted as made: not sent again until a pull.
+        }
+      }
+    },
+    [mounted, setItems],
+  );
+  const reportViewsRef = useRef(reportViews);
+
+  // What the list's handlers read at the moment they run.
+  useLayoutEffect(() => {
+    clearRef.current = () => setItems([]);
+    postsRef.current = posts;
+    hasMoreRef.current = hasMore;
+    displayRef.current = display;
+    reportViewsRef.current = reportViews;
+  });
+  // The list refuses a new handler or config after its first draw: both keep one identity.
+  const [viewability] = useState(() => ({
+    config: { itemVisiblePercentThreshold: VIEW_VISIBLE_PERCENT, minimumViewTime: VIEW_MIN_TIME_MS },
+    onChanged: ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      void reportViewsRef.current(viewableItems);
+    },
+  }));
+
+  // ---- Handlers for the rows and the composer ----
+
+  const onSetReaction = useCallback(
+    async (postId: string, emoji: string | null) => {
+      setItems((list) => replacePost(list, postId, (p) => withReaction(p, emoji)));
+      try {
+        const summary = await api.posts.setReaction(postId, emoji);
+        if (mounted.current) setItems((list) => replacePost(list, postId, (p) => withSummary(p, summary)));
+      } catch (error) {
+        try {
+          const { post } = await api.posts.get(postId);
+          if (mounted.current) setItems((list) => replacePost(list, postId, () => post));
+        } catch {
+          // The shown change stays until the next load.
+        }
+        throw error;
+      }
+    },
+    [mounted, setItems],
+  );
+
+  const onEdit = useCallback(
+    async (postId: string, change: PostChange) => {
+      if (target === 'aggregated') return;
+      const { post } = await api.channels.updatePost(target, postId, change as PostForm);
+      if (mounted.current) setItems((list) => replacePost(list, postId, () => post));
+    },
+    [target, mounted, setItems],
+  );
+
+  const onDelete = useCallback(
+    async (postId: string) => {
+      if (target === 'aggregated') return;
+      await api.channels.deletePost(target, postId);
+      if (mounted.current) setItems((list) => list.filter((p) => p.id !== postId));
+    },
+    [target, mounted, setItems],
+  );
+
+  const onSubmit = useCallback(
+    async ({ text, media }: ComposerSubmission) => {
+      if (target === 'aggregated') return;
+      const form: PostForm = {};
+      if (text) form.text = text;
+      if (media) {
+        const file: MediaFile = { uri: media.uri, mimeType: media.mimeType, name: media.name };
+        if (media.width) file.width = media.width;
+        if (media.height) file.height = media.height;
+        if (media.durationMs) file.durationMs = media.durationMs;
+        form.file = file;
+      }
+      const { post } = await api.channels.createPost(target, form);
+      if (!mounted.current) return;
+      // Kept once if a refresh already brought it.
+      upsert(post, 'start');
+      later(() => scrollToEnd(true), CREATED_SCROLL_DELAY_MS);
+    },
+    [target, mounted, upsert, later, scrollToEnd],
+  );
+
+  // ---- Leaving ----
+
+  // Opened by its address there is no screen below: the dashboard takes its place.
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/dashboard');
+  }, [router]);
+
+  const closeVip = useCallback(() => {
+    setVipDetails(null);
+    leave();
+  }, [leave]);
+  const closeScores = useCallback(() => {
+    setScores(null);
+    leave();
+  }, [leave]);
+  const reopenVip = useCallback(() => setVipDetails((d) => (d ? { ...d } : d)), []);
+
+  const retry = useCallback(() => {
+    setErrorText(null);
+    void pages.retry();
+  }, [pages]);
+  const onRefresh = useCallback(() => {
+    setErrorText(null);
+    void pages.refresh();
+  }, [pages]);
+
+  const manage = isAdmin && !aggregated;
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item }) => {
+      const shown = counts.get(item.id);
+      return (
+        <PostBubble
+          post={item}
+          accent={accent}
+          displayViewCount={shown?.viewCount}
+          displayReactions={shown?.reactions}
+          onSetReaction={onSetReaction}
+          onEdit={manage ? onEdit : undefined}
+          onDelete={manage ? onDelete : undefined}
+          canEdit={manage}
+          canDelete={manage}
+          showChannelBadge={aggregated}
+        />
+      );
+    },
+    [counts, accent, onSetReaction, onEdit, onDelete, manage, aggregated],
+  );
+
+  let body;
+  if (blocked) {
+    body = (
+      <BlockedAccountView
+        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: theme.muted }}
+      />
+    );
+  } else if (loading) {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator testID="feed-loading" size="large" color={accent} />
+      </View>
+    );
+  } else if (errorText !== null) {
+    body = <ErrorView text={errorText} accent={accent} theme={theme} t={t} onRetry={retry} />;
+  } else if (vipDetails) {
+    body = <LockedVipView details={vipDetails} accent={accent} theme={theme} t={t} onShowProgress={reopenVip} />;
+  } else {
+    body = (
+      <View style={styles.flex}>
+        <FlatList
+          ref={listRef}
+          testID="feed-list"
+          data={display}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          onContentSizeChange={onContentSizeChange}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          viewabilityConfig={viewability.config}
+          onViewableItemsChanged={viewability.onChanged}
+          {...holdPositionProps}
+          contentContainerStyle={[styles.listContent, display.length === 0 && styles.emptyContent]}
+          ListHeaderComponent={
+            loadingMore ? <ActivityIndicator testID="older-loading" size="small" color={accent} style={styles.older} /> : null
+          }
+          ListEmptyComponent={<EmptyState theme={theme} t={t} admin={isAdmin} />}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accent} colors={[accent]} />
+          }
+        />
+        <JumpButton
+          shown={jumpShown}
+          opacity={jumpOpacity}
+          accent={accent}
+          theme={theme}
+          badge={jumpBadge(unviewed)}
+          onPress={() => scrollToEnd(true)}
+        />
+      </View>
+    );
+  }
+
+  const showComposer = manage && !vipDetails && !scores && errorText === null;
+
+  return (
+    <ScreenFrame
+      testID={`channel-${target}`}
+      header={<FeedHeader title={title} tagline={tagline} accent={accent} icon={icon} theme={theme} onBack={leave} />}
+    >
+      <KeyboardAvoidingView behavior="padding" style={styles.flex}>
+        <View style={styles.flex}>{body}</View>
+        {showComposer ? (
+          <View style={{ paddingBottom: insets.bottom }}>
+            <PostComposer accent={accent} onSubmit={onSubmit} />
+          </View>
+        ) : (
+          <View style={{ height: insets.bottom }} />
+        )}
+      </KeyboardAvoidingView>
+      <VipPaywallPopup visible={vipDetails !== null} details={vipDetails} theme={theme} onClose={closeVip} />
+      <ScoresExactsPaywallPopup visible={scores !== null} details={scores} theme={theme} onClose={closeScores} />
+    </ScreenFrame>
+  );
+}
+
+const keyOf = (post: Post) => post.id;
+
+interface FeedHeaderProps {
+  title: string;
+  tagline: string;
+  accent: string;
+  icon: IconName;
+  theme: Theme;
+  onBack: () => void;
+}
+
+const FeedHeader = memo(function FeedHeader({ title, tagline, accent, icon, theme, onBack }: FeedHeaderProps) {
+  return (
+    <LinearGradient
+      colors={[tint(accent, 0x26), tint(accent, 0x00)]}
+      style={[styles.header, { borderBottomColor: tint(accent, 0x30) }]}
+    >
+      <BackButton theme={theme} onPress={onBack} />
+      <View style={[styles.tile, { backgroundColor: accent }]}>
+        <Icon name={icon} size={20} color="#000000" />
+      </View>
+      <View style={styles.titles}>
+        <Text testID="feed-title" numberOfLines={1} style={[styles.title, { color: theme.text }]}>
+          {title}
+        </Text>
+        <View style={styles.taglineRow}>
+          <View style={[styles.dot, { backgroundColor: accent }]} />
+          <Text testID="feed-tagline" numberOfLines={1} style={[styles.tagline, { color: accent }]}>
+            {tagline}
+          </Text>
+        </View>
+      </View>
+    </LinearGradient>
+  );
+});
+
+interface TextsProps {
+  theme: Theme;
+  t: TranslationTable;
+}
+
+const ErrorView = memo(function ErrorView({
+  text,
+  accent,
+  theme,
+  t,
+  onRetry,
+}: TextsProps & { text: string; accent: string; onRetry: () => void }) {
+  return (
+    <View testID="feed-error" style={styles.center}>
+      <Icon name="alert-circle-outline" size={48} color={theme.danger} />
+      <Text testID="feed-error-text" style={[styles.errorText, { color: theme.danger }]}>
+        {text}
+      </Text>
+      <Pressable
+        testID="feed-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.button, { backgroundColor: accent }]}
+      >
+        <Text style={styles.buttonText}>{t.retryBtn ?? 'Réessayer'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+/** "Plus que 3 filleuls", in French in every language; the administrators' contact line at 0. */
+export function vipToGoLine(toGo: number, t: Pick<TranslationTable, 'channelLockedVipContactAdmin'>): string {
+  if (toGo > 0) return `Plus que ${toGo} filleul${toGo > 1 ? 's' : ''}`;
+  return t.channelLockedVipContactAdmin || 'Contacte un administrateur';
+}
+
+const LockedVipView = memo(function LockedVipView({
+  details,
+  accent,
+  theme,
+  t,
+  onShowProgress,
+}: TextsProps & { details: ReferralProgress; accent: string; onShowProgress: () => void }) {
+  return (
+    <View testID="vip-locked" style={styles.center}>
+      <Icon name="lock-closed" size={56} color={accent} />
+      <Text style={[styles.lockedTitle, { color: theme.text }]}>{t.channelLockedVipTitle || 'Canal VIP verrouillé'}</Text>
+      <Text style={[styles.lockedLine, { color: theme.muted }]}>{vipToGoLine(details.filleulsToGo, t)}</Text>
+      <Pressable
+        testID="vip-progress"
+        accessibilityRole="button"
+        onPress={onShowProgress}
+        style={[styles.button, { backgroundColor: accent }]}
+      >
+        <Text style={styles.buttonText}>{t.channelLockedVipProgressBtn || 'Voir ma progression'}</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const EmptyState = memo(function EmptyState({ theme, t, admin }: TextsProps & { admin: boolean }) {
+  return (
+    <View testID="feed-empty" style={styles.empty}>
+      <Icon name="chatbubbles-outline" size={56} color={theme.muted} />
+      <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucun message pour l&apos;instant</Text>
+      <Text style={[styles.emptyHint, { color: theme.muted }]}>
+        {admin
+          ? (t.emptyChannelAdminHint ?? 'Publie le premier message pour démarrer le canal.')
+          : (t.emptyChannelSubscriberHint ?? 'Reviens plus tard, un admin ne va pas tarder à publier.')}
+      </Text>
+    </View>
+  );
+});
+
+interface JumpButtonProps {
+  shown: boolean;
+  opacity: Animated.Value;
+  accent: string;
+  theme: Theme;
+  badge: string | null;
+  onPress: () => void;
+}
+
+const JumpButton = memo(function JumpButton({ shown, opacity, accent, theme, badge, onPress }: JumpButtonProps) {
+  return (
+    <Animated.View
+      pointerEvents={shown ? 'auto' : 'none'}
+      style={[styles.jump, { opacity, borderColor: accent, backgroundColor: theme.surface }]}
+    >
+      <Pressable
+        testID="jump-newest"
+        accessibilityRole="button"
+        accessibilityLabel="newest"
+        disabled={!shown}
+        onPress={onPress}
+        style={styles.jumpPress}
+      >
+        <Icon name="arrow-down" size={20} color={accent} />
+      </Pressable>
+      {badge ? (
+        <View style={[styles.jumpBadge, { backgroundColor: accent }]} pointerEvents="none">
+          <Text testID="jump-badge" style={styles.jumpBadgeText}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+  },
+  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 12 },
+  titles: { flex: 1, marginLeft: 12 },
+  title: { fontSize: 17, fontWeight: '800' },
+  taglineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  tagline: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 14 },
+  errorText: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
+  button: { borderRadius: 14, paddingHorizontal: 22, paddingVertical: 12 },
+  buttonText: { color: '#000000', fontSize: 15, fontWeight: '800' },
+  lockedTitle: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
+  lockedLine: { fontSize: 15, textAlign: 'center' },
+  listContent: { paddingTop: 8, paddingBottom: 12 },
+  emptyContent: { flexGrow: 1 },
+  older: { paddingVertical: 12 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, gap: 10 },
+  emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 6, textAlign: 'center' },
+  emptyHint: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  jump: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1.5,
+  },
+  jumpPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  jumpBadge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  jumpBadgeText: { color: '#000000', fontSize: 10, fontWeight: '800' },
+});
+
+export default ChannelView;
