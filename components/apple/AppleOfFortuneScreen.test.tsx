@@ -13,7 +13,7 @@ import { advance, until } from '@/components/testWaits';
 import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
 import { mulberry32, setRandomSeed } from '@/platform/random';
 
-import AppleOfFortune from './AppleOfFortuneScreen';
+import { AppleOfFortune } from './AppleOfFortuneScreen';
 import { pickCell } from './appleRules';
 
 jest.setTimeout(30_000);
