@@ -134,8 +134,9 @@ export function AppProvider({ children }: { children: ReactNode }) {
     return () => clearTimeout(timer);
   }, []);
 
-  // Browser test builds only: lets the end-to-end tests switch theme and language, which no
-  // screen of this build offers yet. Inlined away in every other build.
+  // Browser test builds only: lets the end-to-end tests set theme and language where no screen
+  // road leads to the state they need (tests switch both on the settings page otherwise).
+  // Inlined away in every other build.
   useEffect(() => {
     if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return;
     const hooks = globalThis as { __zentavoTest?: unknown };

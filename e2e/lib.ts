@@ -346,13 +346,25 @@ export async function openAuth(page: Page, bookmaker: Account['bookmaker'], mode
   await waitForHydrated(page.getByTestId('id-input'));
 }
 
+/** From a page on "/dashboard": its settings button, then the settings page ready for taps. */
+export async function openSettingsFromDashboard(page: Page): Promise<void> {
+  const button = page.getByTestId('dashboard-settings');
+  await waitForHydrated(button);
+  await button.click();
+  await waitForPath(page, '/settings');
+  await waitForHydrated(page.getByTestId('settings-row-language'));
+}
+
 export async function submitSignIn(page: Page, bookmakerUserId: string, password: string): Promise<void> {
   await page.getByTestId('id-input').fill(bookmakerUserId);
   await page.getByTestId('password-input').fill(password);
   await page.getByTestId('submit-button').click();
 }
 
-/** Waits for the test-build hook of the app context (dark mode, language). */
+/**
+ * Waits for the test-build hook of the app context (dark mode, language). Tests switch both on the
+ * settings page, as a member does; the hook is for a state that no screen offers.
+ */
 async function testHooks(page: Page): Promise<void> {
   await page
     .waitForFunction(() => typeof (window as { __zentavoTest?: unknown }).__zentavoTest === 'object')

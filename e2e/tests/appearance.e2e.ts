@@ -1,4 +1,5 @@
-// Arabic aligns exactly the texts it should to the right; dark mode paints the screens black.
+// Arabic aligns exactly the texts it should to the right; dark mode, switched on the settings page,
+// paints the screens black.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -13,8 +14,8 @@ import {
   drawnAlignment,
   eventually,
   browserForFile,
+  openSettingsFromDashboard,
   sessionOf,
-  setDarkMode,
   textOf,
   waitForHydrated,
   waitForPath,
@@ -86,24 +87,42 @@ describe('Arabic', () => {
 });
 
 describe('dark mode', () => {
-  const screens = [
-    { name: 'the home page', path: '/', root: 'home-screen', session: false },
-    { name: 'the dashboard', path: '/dashboard', root: 'dashboard-screen', session: true },
-  ];
-  for (const s of screens) {
-    it(`paints ${s.name} in the dark theme's background`, async (t) => {
-      const session = s.session ? await sessionOf(ACCOUNTS.member) : undefined;
-      await withPhone(files.browser, t.name, { path: s.path, session }, async ({ page }) => {
-        const root = page.getByTestId(s.root);
-        await waitForHydrated(root);
-        assert.equal(await cssOf(root, 'background-color'), 'rgb(255, 255, 255)');
-        await setDarkMode(page, true);
-        await eventually(async () => assert.equal(await cssOf(root, 'background-color'), 'rgb(0, 0, 0)'));
-        // The texts stay those of the language.
-        if (s.root === 'home-screen') assert.equal(await textOf(page.getByTestId('home-tagline')), fr.tagline);
-        await setDarkMode(page, false);
-        await eventually(async () => assert.equal(await cssOf(root, 'background-color'), 'rgb(255, 255, 255)'));
-      });
+  it('switched on the settings page, paints the dashboard, the settings and the home page black', async (t) => {
+    const session = await sessionOf(ACCOUNTS.member);
+    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      const dashboard = page.getByTestId('dashboard-screen');
+      await waitForHydrated(dashboard);
+      assert.equal(await cssOf(dashboard, 'background-color'), 'rgb(255, 255, 255)');
+
+      await openSettingsFromDashboard(page);
+      await page.getByTestId('switch-dark').click();
+      await eventually(async () => assert.equal(await cssOf(page.getByTestId('settings-screen'), 'background-color'), 'rgb(0, 0, 0)'));
+      await page.getByTestId('settings-screen').getByTestId('back-button').click();
+      await waitForPath(page, '/dashboard');
+      await eventually(async () => assert.equal(await cssOf(dashboard, 'background-color'), 'rgb(0, 0, 0)'));
+
+      // The platform row leads to the home page, which keeps the run's dark mode and its texts.
+      await openSettingsFromDashboard(page);
+      await page.getByTestId('settings-row-platform').click();
+      await waitForPath(page, '/home');
+      const home = page.getByTestId('home-screen');
+      await waitForHydrated(home);
+      await eventually(async () => assert.equal(await cssOf(home, 'background-color'), 'rgb(0, 0, 0)'));
+      assert.equal(await textOf(page.getByTestId('home-tagline')), fr.tagline);
     });
-  }
+  });
+
+  it('switched off again, paints the dashboard white', async (t) => {
+    const session = await sessionOf(ACCOUNTS.member);
+    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      await openSettingsFromDashboard(page);
+      const toggle = page.getByTestId('switch-dark');
+      await toggle.click();
+      await eventually(async () => assert.equal(await cssOf(page.getByTestId('settings-screen'), 'background-color'), 'rgb(0, 0, 0)'));
+      await toggle.click();
+      await page.getByTestId('settings-screen').getByTestId('back-button').click();
+      await waitForPath(page, '/dashboard');
+      await eventually(async () => assert.equal(await cssOf(page.getByTestId('dashboard-screen'), 'background-color'), 'rgb(255, 255, 255)'));
+    });
+  });
 });
