@@ -106,7 +106,7 @@ function MediaPreview({ media, theme, onRemove }: { media: ComposerMedia; theme:
         <Text testID="composer-preview-name" numberOfLines={1} style={[styles.previewName, { color: theme.text }]}>
           {media.name}
         </Text>
-        {size ? <Text style={[styles.previewSize, { color: theme.muted }]}>{size}</Text> : null}
+        {size ? <Text style={[styles.previewSize, { color: theme.silver }]}>{size}</Text> : null}
       </View>
       <Pressable
         testID="composer-remove-media"
@@ -255,7 +255,7 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
         >
           <Text style={[styles.formatLetter, styles.italic, { color: theme.text }]}>I</Text>
         </Pressable>
-        <Text style={[styles.hint, { color: theme.muted }]} numberOfLines={2}>
+        <Text style={[styles.hint, { color: theme.silver }]} numberOfLines={2}>
           Sélectionne du texte puis appuie sur B ou I
         </Text>
       </View>
@@ -272,7 +272,7 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
             { borderColor: menuOpen ? accent : theme.border, backgroundColor: menuOpen ? tint(accent, 0x22) : theme.card },
           ]}
         >
-          <Icon name={menuOpen ? 'close' : 'attach'} size={20} color={menuOpen ? accent : theme.muted} />
+          <Icon name={menuOpen ? 'close' : 'attach'} size={20} color={menuOpen ? accent : theme.silver} />
         </Pressable>
         <TextInput
           ref={input}

@@ -25,13 +25,15 @@ export interface ReferralCodeBoxProps {
   /** Six hex digits: the edge, the icon and the code. */
   accent: string;
   theme: Theme;
+  /** The idle "tap to copy" text. */
+  softColor: string;
   copyText: string;
   copiedText: string;
   testID?: string;
 }
 
 /** The member's referral code; a tap copies it and the box reads "copied" for a while. */
-export function ReferralCodeBox({ code, copied, onCopy, accent, theme, copyText, copiedText, testID }: ReferralCodeBoxProps) {
+export function ReferralCodeBox({ code, copied, onCopy, accent, theme, softColor, copyText, copiedText, testID }: ReferralCodeBoxProps) {
   return (
     <Pressable
       testID={testID}
@@ -47,7 +49,7 @@ export function ReferralCodeBox({ code, copied, onCopy, accent, theme, copyText,
         {'  '}
         {code}
       </Text>
-      <Text style={[styles.copyState, { color: copied ? theme.success : theme.muted }]}>{copied ? copiedText : copyText}</Text>
+      <Text style={[styles.copyState, { color: copied ? theme.success : softColor }]}>{copied ? copiedText : copyText}</Text>
     </Pressable>
   );
 }

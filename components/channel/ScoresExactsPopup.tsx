@@ -56,6 +56,8 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
 }: ScoresExactsPaywallPopupProps) {
   const { t, theme: appTheme } = useApp();
   const theme = given ?? appTheme;
+  // The dark theme's muted grey is too faint on the popup's dark gradient.
+  const soft = theme.isDark ? theme.silver : theme.muted;
   const open = visible && !!details;
   const { copied, copy } = useCopiedFlag(open);
 
@@ -104,13 +106,13 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
 
         <View style={[styles.box, { borderColor: tint(AMBER, 0x30), backgroundColor: tint(AMBER, 0x0d) }]}>
           <View style={styles.progressHead}>
-            <Text style={[styles.boxLabel, { color: theme.muted }]}>{t.scoresPaywallProgressLabel}</Text>
+            <Text style={[styles.boxLabel, { color: soft }]}>{t.scoresPaywallProgressLabel}</Text>
             <Text testID="scores-percent" style={[styles.percent, { color: AMBER }]}>
               {percent}%
             </Text>
           </View>
           <ProgressBar percent={percent} colors={AMBER_GRADIENT} theme={theme} testID="scores-bar-fill" />
-          <Text style={[styles.counts, { color: theme.muted }]}>
+          <Text style={[styles.counts, { color: soft }]}>
             <Text style={[styles.countBig, { color: theme.text }]}>{count}</Text>
             {' / '}
             {t.scoresPaywallActiveReferrals(threshold)}
@@ -129,13 +131,13 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
         {code ? (
           <View style={styles.codeBlock}>
             <View style={styles.row}>
-              <Icon name="phone-portrait" size={14} color={theme.muted} />
-              <Text style={[styles.boxLabel, { color: theme.muted }]}>
+              <Icon name="phone-portrait" size={14} color={soft} />
+              <Text style={[styles.boxLabel, { color: soft }]}>
                 {'  '}
                 {t.scoresPaywallCodeLabel}
               </Text>
             </View>
-            <Text style={[styles.hint, { color: theme.muted }]}>{t.scoresPaywallCodeHint}</Text>
+            <Text style={[styles.hint, { color: soft }]}>{t.scoresPaywallCodeHint}</Text>
             <ReferralCodeBox
               testID="scores-code"
               code={code}
@@ -143,6 +145,7 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
               onCopy={() => void copy(code)}
               accent={AMBER}
               theme={theme}
+              softColor={soft}
               copyText={t.scoresPaywallCopy}
               copiedText={t.scoresPaywallCopied}
             />
@@ -265,5 +268,5 @@ const styles = StyleSheet.create({
   shareIntro: { alignSelf: 'stretch', marginBottom: 10 },
   shareButton: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden' },
   shareFill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 13, paddingHorizontal: 10 },
-  shareText: { color: '#000000', fontSize: 14, fontWeight: '800', flexShrink: 1 },
+  shareText: { color: '#000000', fontSize: 14, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
 });

@@ -29,6 +29,8 @@ export interface VipPaywallPopupProps {
 export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details, theme: given, onClose }: VipPaywallPopupProps) {
   const app = useApp();
   const theme = given ?? app.theme;
+  // The dark theme's muted grey is too faint on the popup's dark gradient.
+  const soft = theme.isDark ? theme.silver : theme.muted;
   const open = visible && !!details;
   const { copied, copy } = useCopiedFlag(open);
 
@@ -69,7 +71,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
         </LinearGradient>
         <Text style={[styles.title, { color: theme.text }]}>Canal VIP</Text>
         <View style={[styles.divider, { backgroundColor: theme.gold }]} />
-        <Text style={[styles.lead, { color: theme.muted }]}>
+        <Text style={[styles.lead, { color: soft }]}>
           Réservé aux membres qui ont parrainé {threshold} utilisateurs actifs
         </Text>
 
@@ -81,7 +83,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
             </Text>
           </View>
           <ProgressBar percent={percent} colors={gold} theme={theme} testID="vip-bar-fill" />
-          <Text style={[styles.counts, { color: theme.muted }]}>
+          <Text style={[styles.counts, { color: soft }]}>
             <Text style={[styles.countBig, { color: theme.text }]}>{count}</Text>
             {' / '}
             {threshold} filleuls actifs
@@ -99,7 +101,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
 
         {code ? (
           <View style={styles.codeBlock}>
-            <Text style={[styles.codeLabel, { color: theme.muted }]}>TON CODE DE PARRAINAGE</Text>
+            <Text style={[styles.codeLabel, { color: soft }]}>TON CODE DE PARRAINAGE</Text>
             <ReferralCodeBox
               testID="vip-code"
               code={code}
@@ -107,6 +109,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
               onCopy={() => void copy(code)}
               accent={theme.gold}
               theme={theme}
+              softColor={soft}
               copyText="Appuie pour copier"
               copiedText="Copié !"
             />
@@ -120,7 +123,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
             onPress={onClose}
             style={({ pressed }) => [styles.closeButton, { borderColor: theme.border, opacity: pressed ? 0.7 : 1 }]}
           >
-            <Text style={[styles.closeText, { color: theme.muted }]}>Fermer</Text>
+            <Text style={[styles.closeText, { color: soft }]}>Fermer</Text>
           </Pressable>
           {code ? (
             <Pressable testID="vip-share" accessibilityRole="button" onPress={share} style={styles.shareButton}>
