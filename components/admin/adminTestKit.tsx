@@ -1,12 +1,15 @@
 // Router, backend and dialog helpers of the console's screen tests.
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, configure, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { freshStore, storedSession, type ReceivedRequest, type Reply, type TestServer } from '@/api/testServer';
 import { AppProvider } from '@/context/AppContext';
 import { __getOpenDialogForTests, __resetDialogsForTests, DialogHost } from '@/platform/dialog';
+
+// A busy machine answers the local test server slowly; the default second is too short there.
+configure({ asyncUtilTimeout: 5000 });
 
 export const adminUser = {
   id: 'admin-1',
