@@ -162,7 +162,7 @@ export function StatsScreen() {
         </View>
 
         <SectionTitle theme={theme} text={label(t, 'statsAchievements', 'Records & Distinctions')} />
-        <View style={styles.grid}>
+        <View style={styles.grid} testID="stats-achievements">
           {ACHIEVEMENTS.map((a, i) => (
             <AchievementCard
               key={a.icon}
