@@ -41,6 +41,9 @@ export function specialChannelEntries(t: ListTexts): SpecialChannelEntry[] {
   ];
 }
 
+// The dark theme's muted grey is too faint for a line of text on its cards.
+const softText = (theme: Theme) => (theme.isDark ? theme.silver : theme.muted);
+
 function ChannelCard({ entry, theme, onPress }: { entry: SpecialChannelEntry; theme: Theme; onPress: () => void }) {
   return (
     <Pressable
@@ -59,11 +62,11 @@ function ChannelCard({ entry, theme, onPress }: { entry: SpecialChannelEntry; th
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.text }]}>{entry.title}</Text>
         <Text style={[styles.subtitle, { color: entry.accent }]}>{entry.subtitle}</Text>
-        <Text style={[styles.description, { color: theme.muted }]} numberOfLines={2}>
+        <Text style={[styles.description, { color: softText(theme) }]} numberOfLines={2}>
           {entry.description}
         </Text>
       </View>
-      <Icon name="chevron-forward" size={20} color={theme.muted} />
+      <Icon name="chevron-forward" size={20} color={softText(theme)} />
     </Pressable>
   );
 }
@@ -87,8 +90,8 @@ export const CanalListScreen = memo(function CanalListScreen() {
           <ChannelCard key={entry.id} entry={entry} theme={theme} onPress={() => router.push(entry.route)} />
         ))}
         <View style={styles.note}>
-          <Icon name="information-circle-outline" size={16} color={theme.muted} />
-          <Text style={[styles.noteText, { color: theme.muted }]}>
+          <Icon name="information-circle-outline" size={16} color={softText(theme)} />
+          <Text style={[styles.noteText, { color: softText(theme) }]}>
             {t.specialChannelsComingSoon ?? "D'autres canaux spéciaux arriveront bientôt"}
           </Text>
         </View>
