@@ -47,28 +47,33 @@ export interface ConfettiProps {
   windowHeight: number;
 }
 
+/**
+ * Every particle at once, each on its own: six times its wait, a fall at constant speed, and a jump
+ * back to the top. The jump is a step of the sequence: a loop's own reset leaves the value where
+ * the fall ended.
+ */
+export function confettiFalls(particles: ConfettiParticle[], useNativeDriver = NATIVE_DRIVER): Animated.CompositeAnimation {
+  return Animated.parallel(
+    particles.map((p) => {
+      p.anim.setValue(0);
+      return Animated.loop(
+        Animated.sequence([
+          Animated.delay(p.delay),
+          Animated.timing(p.anim, { toValue: 1, duration: p.duration, easing: Easing.linear, useNativeDriver }),
+          Animated.timing(p.anim, { toValue: 0, duration: 0, useNativeDriver }),
+        ]),
+        { iterations: FALLS_PER_PARTICLE },
+      );
+    }),
+    { stopTogether: false },
+  );
+}
+
 /** Each particle falls six times, each fall after its own wait; all stop where they are when hidden. */
 export const Confetti = memo(function Confetti({ particles, running, windowHeight }: ConfettiProps) {
   useEffect(() => {
     if (!running) return;
-    const falls = Animated.parallel(
-      particles.map((p) => {
-        p.anim.setValue(0);
-        return Animated.loop(
-          Animated.sequence([
-            Animated.delay(p.delay),
-            Animated.timing(p.anim, {
-              toValue: 1,
-              duration: p.duration,
-              easing: Easing.linear,
-              useNativeDriver: NATIVE_DRIVER,
-            }),
-          ]),
-          { iterations: FALLS_PER_PARTICLE, resetBeforeIteration: true },
-        );
-      }),
-      { stopTogether: false },
-    );
+    const falls = confettiFalls(particles);
     falls.start();
     return () => falls.stop();
   }, [particles, running]);
@@ -99,20 +104,41 @@ export const Confetti = memo(function Confetti({ particles, running, windowHeigh
   );
 });
 
-interface Motion {
+export interface Motion {
   cardScale: Animated.Value;
   cardOpacity: Animated.Value;
   trophy: Animated.Value;
   halo: Animated.Value;
 }
 
-function makeMotion(): Motion {
+export function makeMotion(): Motion {
   return {
     cardScale: new Animated.Value(0),
     cardOpacity: new Animated.Value(0),
     trophy: new Animated.Value(0),
     halo: new Animated.Value(0),
   };
+}
+
+/** The card springs in, then the trophy, then the halo pulses ten times; all values start from 0. */
+export function openingAnimation(motion: Motion, useNativeDriver = NATIVE_DRIVER): Animated.CompositeAnimation {
+  const { cardScale, cardOpacity, trophy, halo } = motion;
+  cardScale.setValue(0);
+  cardOpacity.setValue(0);
+  trophy.setValue(0);
+  halo.setValue(0);
+  const pulse = Animated.sequence([
+    Animated.timing(halo, { toValue: 1, duration: 800, useNativeDriver }),
+    Animated.timing(halo, { toValue: 0, duration: 800, useNativeDriver }),
+  ]);
+  return Animated.sequence([
+    Animated.parallel([
+      Animated.spring(cardScale, { toValue: 1, friction: 6, tension: 50, useNativeDriver }),
+      Animated.timing(cardOpacity, { toValue: 1, duration: 300, useNativeDriver }),
+    ]),
+    Animated.spring(trophy, { toValue: 1, friction: 4, tension: 40, delay: 100, useNativeDriver }),
+    Animated.loop(pulse, { iterations: HALO_PULSES }),
+  ]);
 }
 
 export interface ReferralMilestoneModalProps {
@@ -129,23 +155,7 @@ export function ReferralMilestoneModal({ visible, referralCount, onClose }: Refe
   // Each opening starts over from the beginning; hiding stops everything where it is.
   useEffect(() => {
     if (!visible) return;
-    const { cardScale, cardOpacity, trophy, halo } = motion;
-    cardScale.setValue(0);
-    cardOpacity.setValue(0);
-    trophy.setValue(0);
-    halo.setValue(0);
-    const pulse = Animated.sequence([
-      Animated.timing(halo, { toValue: 1, duration: 800, useNativeDriver: NATIVE_DRIVER }),
-      Animated.timing(halo, { toValue: 0, duration: 800, useNativeDriver: NATIVE_DRIVER }),
-    ]);
-    const opening = Animated.sequence([
-      Animated.parallel([
-        Animated.spring(cardScale, { toValue: 1, friction: 6, tension: 50, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(cardOpacity, { toValue: 1, duration: 300, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-      Animated.spring(trophy, { toValue: 1, friction: 4, tension: 40, delay: 100, useNativeDriver: NATIVE_DRIVER }),
-      Animated.loop(pulse, { iterations: HALO_PULSES }),
-    ]);
+    const opening = openingAnimation(motion);
     opening.start();
     return () => opening.stop();
   }, [visible, motion]);
