@@ -11,6 +11,7 @@ import {
   backend,
   browserForFile,
   clearRequestLog,
+  cssOf,
   DEMO_PASSWORD,
   dialog,
   eventually,
@@ -130,6 +131,21 @@ describe("an administrator's road", () => {
       assert.equal(indexCalls.length, 2, 'one call for the index, one for the statistics page');
       await page.goto(WEB_URL + '/admin/announcements');
       await waitForPath(page, '/admin/announcements');
+    });
+  });
+
+  it('in Arabic the console stays French and left to right, its sheet included', async (t) => {
+    const session = await sessionOf(ACCOUNTS.admin);
+    await withPhone(files.browser, t.name, { path: '/admin/users', session }, async ({ page }) => {
+      await openUsers(page);
+      await page.waitForFunction(() => typeof (window as { __zentavoTest?: unknown }).__zentavoTest === 'object');
+      await page.evaluate(() => (window as unknown as { __zentavoTest: { setLang(c: string): void } }).__zentavoTest.setLang('ar'));
+      await page.getByTestId('user-row-u-new').click();
+      await page.getByTestId('user-sheet-name').waitFor();
+      assert.equal(await cssOf(page.getByTestId('admin-users'), 'direction'), 'ltr');
+      assert.equal(await cssOf(page.getByTestId('action-block'), 'direction'), 'ltr');
+      assert.equal(await textOf(page.getByTestId('action-block')), 'Bloquer');
+      assert.match(await subtitle(page), /résultats$/);
     });
   });
 
