@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { api } from '@/api';
 import { ApiError } from '@/api/errors';
@@ -187,6 +187,31 @@ describe('markers and the selection report', () => {
     type('_Cote_ 2.5');
     report(10, 10);
     expect(selectionShown()).toEqual({ start: 10, end: 10 });
+  });
+
+  it('the input gets the focus 50 ms after a marker and 100 ms after a pick', async () => {
+    await open();
+    // The test renderer's text input shares one focus mock among its instances.
+    const focus = jest.mocked((TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus);
+    jest.useFakeTimers();
+    try {
+      focus.mockClear();
+      press('composer-bold');
+      act(() => jest.advanceTimersByTime(49));
+      expect(focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(focus).toHaveBeenCalledTimes(1);
+
+      servePick({ fileName: 'a.jpg' });
+      focus.mockClear();
+      await attach('gallery');
+      act(() => jest.advanceTimersByTime(99));
+      expect(focus).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(1));
+      expect(focus).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
