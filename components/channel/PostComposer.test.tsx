@@ -214,6 +214,16 @@ describe('markers and the selection report', () => {
     }
   });
 
+  it('a deletion that the input has not reported yet never shows a selection past the end', async () => {
+    await open();
+    type('Pari sûr');
+    report(8, 8);
+    type('Pari');
+    expect(selectionShown()).toEqual({ start: 4, end: 4 });
+    report(4, 4);
+    expect(selectionShown()).toEqual({ start: 4, end: 4 });
+  });
+
   it.each([
     ['3,996 units and a bold wrap reach 4,000', 3996, '**', 4000],
     ['3,997 units and a bold wrap would pass it', 3997, '**', 3997],

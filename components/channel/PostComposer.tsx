@@ -1,7 +1,7 @@
 // <PostComposer accent onSubmit /> — the administrators' bar at the bottom of a channel's feed.
 // It never calls the backend: `onSubmit` receives the trimmed text and the picked media
 // (`ComposerSubmission`), creates the post and resolves, or rejects with the failure to show.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -192,6 +192,12 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
   };
 
   const enabled = canSend(text, media, sending);
+  // Typing shortens the text before the input reports the new caret; a selection past the end
+  // would make the phone's input throw.
+  const shownSelection = useMemo(
+    () => ({ start: Math.min(selection.start, text.length), end: Math.min(selection.end, text.length) }),
+    [selection, text.length],
+  );
 
   const send = async () => {
     // The ref also stops a second tap that lands before the disabled state is drawn.
@@ -279,7 +285,7 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
           testID="composer-input"
           multiline
           value={text}
-          selection={selection}
+          selection={shownSelection}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
           maxLength={POST_TEXT_LIMIT}
