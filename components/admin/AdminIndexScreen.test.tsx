@@ -1,7 +1,10 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
+import { StyleSheet } from 'react-native';
+
 import { freshStore, refusal, serverForFile, storedSession, type Reply } from '@/api/testServer';
+import { SERIF_FONT } from '@/components/ui/fonts';
 import { __resetDialogsForTests } from '@/platform/dialog';
 
 import {
@@ -113,6 +116,8 @@ describe('the index', () => {
     expect(screen.getByTestId('admin-new-last30Days')).toHaveTextContent('+1.1K');
     expect(screen.getByText('  Nouveaux inscrits')).toBeTruthy();
     expect(statsCalls()).toHaveLength(1);
+    // The frame takes the page's own title look.
+    expect(StyleSheet.flatten(screen.getByText('Administration').props.style).fontFamily).toBe(SERIF_FONT);
   });
 
   it('shows a small spinner on each card during the first load', async () => {

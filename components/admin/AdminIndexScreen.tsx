@@ -13,7 +13,7 @@ import { tint, type Theme } from '@/context/themes';
 
 import { AdminPage, LOAD_FAILED_TEXT } from './AdminPage';
 import { fv, isCount, NO_FIGURE, recordOf } from './adminFormat';
-import { SectionLabel } from './consolePieces';
+import { SectionLabel, SERIF_TITLE } from './consolePieces';
 import { BigStat, Shortcut } from './IndexPieces';
 import type { ThemeColor } from './userRules';
 
@@ -60,6 +60,7 @@ export default function AdminIndexScreen() {
       testID="admin-index"
       title="Administration"
       subtitle="Tableau de bord"
+      titleStyle={SERIF_TITLE}
       loading={false}
       refreshing={refreshing}
       onRefresh={refresh}

@@ -8,6 +8,7 @@ import {
   Text,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -23,6 +24,8 @@ export const LOAD_FAILED_TEXT = 'Erreur de chargement';
 export interface AdminPageProps {
   title: string;
   subtitle?: string;
+  /** The title's look: the index and the statistics page set theirs in a serif face. */
+  titleStyle?: StyleProp<TextStyle>;
   /** Drawn at the header's right end. */
   right?: ReactNode;
   /** The first load: a large spinner in place of the content. */
@@ -51,6 +54,7 @@ export interface AdminPageProps {
 export function AdminPage({
   title,
   subtitle,
+  titleStyle,
   right,
   loading,
   error,
@@ -92,7 +96,7 @@ export function AdminPage({
     body = children;
   }
   return (
-    <ScreenFrame testID={testID} title={title} subtitle={subtitle} headerRight={right} style={styles.ltr}>
+    <ScreenFrame testID={testID} title={title} subtitle={subtitle} titleStyle={titleStyle} headerRight={right} style={styles.ltr}>
       {body}
       {overlays}
     </ScreenFrame>

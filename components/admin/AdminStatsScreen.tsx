@@ -9,7 +9,7 @@ import { useApp } from '@/context/AppContext';
 
 import { AdminPage } from './AdminPage';
 import { listOf, recordOf } from './adminFormat';
-import { SectionLabel } from './consolePieces';
+import { SectionLabel, SERIF_TITLE } from './consolePieces';
 import { BookmakerCard, ReferrerRow } from './StatsPieces';
 
 /** The administrators' figures per bookmaker and the top referrers; it only reads. */
@@ -27,6 +27,7 @@ export default function AdminStatsScreen() {
       testID="admin-stats"
       title="Statistiques"
       subtitle="Par bookmaker & parrainages"
+      titleStyle={SERIF_TITLE}
       loading={loading && !data}
       // A retry starts by clearing the failure: the frame shows what is held until the answer.
       error={pending ? null : error}

@@ -2,9 +2,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { SERIF_FONT } from '@/components/ui/fonts';
 import { tint, type Theme } from '@/context/themes';
 
 import { pagerState } from './userRules';
+
+/** The serif title of the index and the statistics page. */
+export const SERIF_TITLE = { fontFamily: SERIF_FONT, fontWeight: '700' } as const;
 
 /** A section label in capitals after a small gold dot. */
 export function SectionLabel({ label, theme, testID }: { label: string; theme: Theme; testID?: string }) {

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/context/AppContext';
@@ -16,6 +16,8 @@ export interface ScreenFrameProps {
   onBack?: () => void;
   headerRight?: ReactNode;
   centerTitle?: boolean;
+  /** The shared header's title look (a serif face, for one). */
+  titleStyle?: StyleProp<TextStyle>;
   /** A header of the screen's own, in place of the shared one. */
   header?: ReactNode;
   /** A `BottomNavBar`: the content ends above it, so no screen pads for the bar by hand. */
@@ -42,6 +44,7 @@ export function ScreenFrame({
   onBack,
   headerRight,
   centerTitle,
+  titleStyle,
   header,
   bottomBar,
   padTop = true,
@@ -64,6 +67,7 @@ export function ScreenFrame({
         onBack={onBack}
         right={headerRight}
         centerTitle={centerTitle}
+        titleStyle={titleStyle}
       />
     ) : null);
   return (
