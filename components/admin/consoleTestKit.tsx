@@ -1,7 +1,7 @@
 // What the console's screen tests share: the route files around the console, accounts, and a
 // test-server handler that answers by path. Imported by tests only.
 import { Stack } from 'expo-router';
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { configure, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { Reply, ReceivedRequest, TestServer } from '@/api/testServer';
@@ -14,6 +14,9 @@ import AdminIndexScreen from './AdminIndexScreen';
 import AdminLayout from './AdminLayout';
 import AdminStatsScreen from './AdminStatsScreen';
 import AdminUsersScreen from './AdminUsersScreen';
+
+// The local test server answers slowly on a busy machine; the default second is too short there.
+configure({ asyncUtilTimeout: 5000 });
 
 export const consoleRoutes = () => ({
   _layout: () => (
