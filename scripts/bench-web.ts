@@ -1,6 +1,8 @@
 // Prints what the browser fetches and how long it takes to draw "/home", beside the same figures
 // of a bare router app of the same versions (one route, one text), built and measured in this run.
 // Goal: at most 1.25x the bare app's JavaScript and 1.3x its time.
+// Then the same for pages opened directly by their address ("/profile", "/stats"), beside "/home"
+// in the same run. Goal: each drawn in at most 1.5x the time of "/home".
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +16,15 @@ import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WARM_UPS = 2;
 const TMP = path.join(ROOT, '.tmp', 'bench');
+
+const BARE_READY = '[data-testid="bench-ready"]';
+/** Each page counts as drawn when its last element is there and hydrated; "/home" comes first. */
+const PAGES = [
+  { path: '/home', drawn: '[data-testid="bookmaker-card-MELBET"]' },
+  { path: '/profile', drawn: '[data-testid="menu-logout"]' },
+  { path: '/stats', drawn: '[data-testid="stats-achievements"]' },
+] as const;
+const PAGE_GOAL = 1.5;
 
 function writeBareApp(dir: string): void {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
@@ -95,17 +106,18 @@ async function main() {
   const [appServer, bareServer] = await Promise.all([startStaticServer(appOut), startStaticServer(bareOut)]);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const app: Sample[] = [];
     const bare: Sample[] = [];
+    const pages = new Map<string, Sample[]>(PAGES.map((p) => [p.path, []]));
+    const appUrl = (p: string) => appServer.url + p;
     // The browser's first loads are slower for reasons of its own; they are not counted.
     for (let i = 0; i < WARM_UPS; i++) {
-      await measure(browser, bareServer.url + '/', '[data-testid="bench-ready"]');
-      await measure(browser, appServer.url + '/home', '[data-testid="bookmaker-card-MELBET"]');
+      await measure(browser, bareServer.url + '/', BARE_READY);
+      for (const p of PAGES) await measure(browser, appUrl(p.path), p.drawn);
     }
     for (let i = 0; i < RUNS; i++) {
-      // Interleaved so that a busy moment of the machine weighs on both alike.
-      bare.push(await measure(browser, bareServer.url + '/', '[data-testid="bench-ready"]'));
-      app.push(await measure(browser, appServer.url + '/home', '[data-testid="bookmaker-card-MELBET"]'));
+      // Interleaved so that a busy moment of the machine weighs on all alike.
+      bare.push(await measure(browser, bareServer.url + '/', BARE_READY));
+      for (const p of PAGES) pages.get(p.path)!.push(await measure(browser, appUrl(p.path), p.drawn));
     }
     const row = (name: string, s: Sample[]) => ({
       name,
@@ -113,16 +125,23 @@ async function main() {
       files: median(s.map((x) => x.jsFiles)),
       ms: median(s.map((x) => x.drawnMs)),
     });
-    const a = row('app /home', app);
     const b = row('bare app /', bare);
+    const rows = PAGES.map((p) => row(`app ${p.path}`, pages.get(p.path)!));
+    const a = rows[0];
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
     console.log(`\nmedian of ${RUNS} cold loads in headless chromium`);
     console.log('                 JS gzip    scripts   drawn');
-    for (const r of [b, a]) console.log(`${r.name.padEnd(16)} ${kb(r.js).padStart(9)} ${String(r.files).padStart(8)} ${r.ms.toFixed(0).padStart(6)} ms`);
+    for (const r of [b, ...rows]) console.log(`${r.name.padEnd(16)} ${kb(r.js).padStart(9)} ${String(r.files).padStart(8)} ${r.ms.toFixed(0).padStart(6)} ms`);
     const jsRatio = a.js / b.js;
     const timeRatio = a.ms / b.ms;
+    console.log(`\n/home against the bare app`);
     console.log(`ratio            ${jsRatio.toFixed(2).padStart(9)}x          ${timeRatio.toFixed(2).padStart(6)}x`);
     console.log(`goal             ${'1.25'.padStart(9)}x          ${'1.30'.padStart(6)}x  -> ${jsRatio <= 1.25 && timeRatio <= 1.3 ? 'met' : 'NOT met'}`);
+    console.log(`\npages opened by their address, against /home (goal: drawn in at most ${PAGE_GOAL.toFixed(2)}x)`);
+    for (const r of rows.slice(1)) {
+      const ratio = r.ms / a.ms;
+      console.log(`${r.name.padEnd(16)} ${(r.js / a.js).toFixed(2).padStart(9)}x          ${ratio.toFixed(2).padStart(6)}x  -> ${ratio <= PAGE_GOAL ? 'met' : 'NOT met'}`);
+    }
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), bareServer.close()]);
