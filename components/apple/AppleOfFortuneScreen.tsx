@@ -245,7 +245,7 @@ function PromoDialog({ visible, onClose }: { visible: boolean; onClose: () => vo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   ltr: { direction: 'ltr' },
-  board: { alignItems: 'center', paddingTop: 16, paddingBottom: 24 },
+  board: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 16, paddingBottom: 24 },
   boxes: { flexDirection: 'row', gap: 12, width: '92%', marginBottom: 14 },
   box: {
     flex: 1,
