@@ -194,6 +194,36 @@ describe('the index', () => {
     expect(scroll().props.refreshControl.props.refreshing).toBe(false);
   });
 
+  it('after a block on the user list, coming back leaves "Bloqués" as it was until a refresh', async () => {
+    const member = { ...MEMBER };
+    let blocked = 3;
+    serveConsole(
+      server,
+      ADMIN,
+      (r) => (r.url === '/stats/admin' ? { status: 200, json: adminStats({ totals: { users: 10, vips: 0, blocked, admins: 1 } }) } : undefined),
+      (r) => (r.method === 'GET' && r.url.startsWith('/admin/users') ? userPage([member]) : undefined),
+      (r) => {
+        if (r.method !== 'POST' || !r.url.endsWith('/block')) return undefined;
+        blocked += 1;
+        return { status: 200, json: { user: { ...member, isBlocked: true, blockedReason: 'Spam' } } };
+      },
+    );
+    await openIndex();
+    await waitFor(() => expect(cardValue('blocked')).toBe('3'));
+    fireEvent.press(screen.getByTestId('admin-card-users'));
+    fireEvent.press(await screen.findByTestId('user-row-member'));
+    fireEvent.press(screen.getByTestId('action-block'));
+    fireEvent.changeText(screen.getByTestId('block-reason'), 'Spam');
+    fireEvent.press(screen.getByTestId('block-confirm'));
+    await screen.findByText('Blocage effectué');
+    act(() => __resetDialogsForTests());
+    act(() => testRouter.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/admin'));
+    expect(cardValue('blocked')).toBe('3');
+    await act(async () => fireEvent.press(screen.getByTestId('admin-index-refresh')));
+    await waitFor(() => expect(cardValue('blocked')).toBe('4'));
+  });
+
   it('opens each page from its shortcut and does not load again on coming back', async () => {
     serveStats({ status: 200, json: adminStats() });
     await openIndex();
