@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import fr from '../../i18n/fr';
 import {
@@ -135,17 +135,21 @@ describe('the blocked view', () => {
     const session = await sessionOf(ACCOUNTS.member);
     await backend('POST', '/__test/block', { userId: session.user.id, reason: 'Fraude au code' });
     await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
-      // The overlay of the whole app shows first; the feed's own view stands under it.
+      // The app's own overlay comes back with every refused call; it is closed whenever it is in the way.
       const overlay = page.getByTestId('blocked-card');
+      const tap = (target: Locator) =>
+        eventually(async () => {
+          if (await overlay.isVisible()) await overlay.getByRole('button', { name: fr.blockedCloseBtn }).click();
+          await target.click({ timeout: 1000 });
+        });
       await overlay.waitFor();
-      await overlay.getByRole('button', { name: fr.blockedCloseBtn }).click();
-      await openCard(page, fr.menuPredictions, '/canal/predictions');
+      await tap(page.getByRole('button', { name: fr.menuPredictions.replace(/\n/g, ' ') }));
+      await waitForPath(page, '/canal/predictions');
       const view = page.getByTestId('blocked-view');
       await view.waitFor();
-      if (await overlay.isVisible()) await overlay.getByRole('button', { name: fr.blockedCloseBtn }).click();
       assert.equal(await textOf(page.getByTestId('blocked-view-reason')), fr.blockedPromoReason);
       assert.doesNotMatch(await textOf(view), /Fraude au code/);
-      await page.getByTestId('blocked-view-logout').click();
+      await tap(page.getByTestId('blocked-view-logout'));
       await waitForPath(page, '/home');
       assert.deepEqual(await storedSession(page), { 'zv:access_token': null, 'zv:refresh_token': null, 'zv:user': null });
     });
