@@ -148,6 +148,18 @@ describe('bookmaker settings', () => {
       await openSettings(page);
     });
   });
+
+  it('a dropped connection on the load shows "Erreur de chargement"', async (t) => {
+    const admin = await sessionOf(ACCOUNTS.admin);
+    // Every time: the browser sends a GET again once when its reused connection closes unanswered.
+    await injectFailure({ method: 'GET', path: '/admin/bookmaker-settings', drop: true, times: 0 });
+    await withPhone(files.browser, t.name, { path: '/admin/settings', session: admin }, async ({ page }) => {
+      await page.getByText('Erreur de chargement', { exact: true }).waitFor();
+      await backend('DELETE', '/__test/failures');
+      await page.getByTestId('admin-retry').click();
+      await openSettings(page);
+    });
+  });
 });
 
 describe('announcements', () => {
