@@ -48,13 +48,15 @@ export function LangModal({
       handleColor={theme.muted}
       testID="lang-modal"
       backdropTestID="lang-overlay"
+      background={
+        gradient ? <LinearGradient colors={[theme.surface, theme.bg]} style={StyleSheet.absoluteFill} pointerEvents="none" /> : undefined
+      }
       sheetStyle={
         gradient
           ? [styles.gradientSheet, { borderTopColor: theme.border }]
           : { backgroundColor: theme.surface }
       }
     >
-      {gradient ? <LinearGradient colors={[theme.surface, theme.bg]} style={StyleSheet.absoluteFill} pointerEvents="none" /> : null}
       <View style={styles.titleRow}>
         <Icon name="globe-outline" size={20} color={theme.gold} />
         <Text style={[styles.title, { color: theme.text }]}>{title ?? t.languageModalTitle ?? 'Language'}</Text>

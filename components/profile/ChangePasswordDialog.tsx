@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api';
+import { NO_FOCUS_RING } from '@/components/auth/Field';
 import { Icon } from '@/components/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
@@ -132,7 +133,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
         autoCapitalize="none"
         autoCorrect={false}
         editable={!submitting}
-        style={[styles.input, { color: theme.text }]}
+        style={[styles.input, NO_FOCUS_RING, { color: theme.text }]}
       />
       {eye}
     </View>
@@ -278,11 +279,11 @@ const styles = StyleSheet.create({
   keyTile: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   title: { fontSize: 19, fontWeight: '800', textAlign: 'center' },
   subtitle: { fontSize: 13, fontStyle: 'italic', marginTop: 4, textAlign: 'center' },
-  label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4, marginBottom: 6, marginTop: 10 },
+  label: { fontSize: 12, fontWeight: '700', letterSpacing: 0.4, marginBottom: 6, marginTop: 10, textAlign: 'left' },
   field: { flexDirection: 'row', alignItems: 'center', borderWidth: 1.5, borderRadius: 12, paddingHorizontal: 12 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 11 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 11, textAlign: 'left' },
   eye: { paddingLeft: 8, paddingVertical: 6 },
-  hint: { fontSize: 12, fontStyle: 'italic', marginTop: 5 },
+  hint: { fontSize: 12, fontStyle: 'italic', marginTop: 5, textAlign: 'left' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginTop: 14,
   },
-  noticeText: { flex: 1, fontSize: 13, fontWeight: '600' },
+  noticeText: { flex: 1, fontSize: 13, fontWeight: '600', textAlign: 'left' },
   submitWrap: { marginTop: 18, borderRadius: 14, overflow: 'hidden' },
   submit: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   submitText: { color: '#000000', fontSize: 15, fontWeight: '800' },

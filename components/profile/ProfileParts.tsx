@@ -41,7 +41,7 @@ export function RowLine({ theme }: { theme: Theme }) {
 const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center', marginTop: 26, marginBottom: 12 },
   sectionDot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
-  sectionTitle: { fontSize: 12, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase' },
+  sectionTitle: { fontSize: 12, fontWeight: '800', letterSpacing: 1.6, textTransform: 'uppercase', textAlign: 'left' },
   card: { borderRadius: 20, borderWidth: 1, overflow: 'hidden' },
   tile: { borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
   rowLine: { height: StyleSheet.hairlineWidth, marginLeft: 64 },

@@ -28,6 +28,8 @@ export interface BottomSheetProps {
   backdropColor?: string;
   /** The handle's colour (default the theme's muted). */
   handleColor?: string;
+  /** Drawn under everything of the sheet (a gradient fill, absolutely placed). */
+  background?: ReactNode;
   children?: ReactNode;
 }
 
@@ -45,6 +47,7 @@ export function BottomSheet({
   presentation = 'window',
   backdropColor,
   handleColor,
+  background,
   children,
 }: BottomSheetProps) {
   const { theme } = useApp();
@@ -62,6 +65,7 @@ export function BottomSheet({
         {...(closeOnSheetPress ? { onPress: onClose } : {})}
         style={[styles.sheet, { backgroundColor: theme.surface, paddingBottom: 20 + insets.bottom }, sheetStyle]}
       >
+        {background}
         {handle ? <View style={[styles.handle, { backgroundColor: handleColor ?? theme.muted }]} /> : null}
         {title ? <Text style={[styles.title, { color: theme.text }]}>{title}</Text> : null}
         {children}
