@@ -36,6 +36,13 @@ const rowOpacity = (page: Page, row: number) => cssOf(page.getByTestId(`apple-ro
 const winners = (page: Page, row: number) => page.locator(`[data-testid^="apple-cell-${row}-"][data-testid$="-win"]`);
 const plainCells = (page: Page) => page.locator('[data-testid^="apple-cell-"][data-testid$="-plain"]');
 
+/** The cosine of a cell's turn, read from its drawn transform (1 when not turned). */
+const turnCosine = (page: Page, row: number, cell: number) =>
+  page.getByTestId(`apple-cell-${row}-${cell}`).evaluate((el) => {
+    const matrix = new DOMMatrix(getComputedStyle(el).transform);
+    return Math.round(matrix.m11 * 100) / 100;
+  });
+
 describe('the Apple of Fortune page', () => {
   it('opens from the dashboard; the dialog shows the code; a tap reveals one pick and lights the row above; the restart starts over', async (t) => {
     const session = await sessionOf(ACCOUNTS.member);
@@ -70,9 +77,12 @@ describe('the Apple of Fortune page', () => {
       assert.equal(await winners(page, 1).count(), 1);
       assert.equal(await winners(page, 0).count(), 1);
 
+      // Turned over about the vertical axis: the first column of the matrix reads cos 180° = -1.
+      assert.equal(await turnCosine(page, 0, 0), -1);
       await page.getByTestId('apple-restart').click();
       assert.equal(await plainCells(page).count(), 50);
       assert.equal(await rowOpacity(page, 0), '1');
+      await eventually(async () => assert.equal(await turnCosine(page, 0, 0), 1));
       // The game asks the backend nothing (the dashboard under it may poll its bell).
       const asked = (await loggedRequests()).filter((r) => !r.path.startsWith('/notifications'));
       assert.deepEqual(asked, []);
