@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import ar from '../../i18n/ar';
 import en from '../../i18n/en';
 import fr from '../../i18n/fr';
 import {
@@ -10,6 +11,7 @@ import {
   browserForFile,
   clearRequestLog,
   cssOf,
+  drawnAlignment,
   eventually,
   loggedRequests,
   openSettingsFromDashboard,
@@ -39,6 +41,28 @@ describe('the settings page', () => {
       await page.getByTestId('settings-screen').getByTestId('back-button').click();
       await waitForPath(page, '/dashboard');
       await page.getByText(en.quickAccess, { exact: true }).waitFor();
+    });
+  });
+
+  it('in Arabic, chosen on its sheet, keeps this page and the profile left to right', async (t) => {
+    const session = await sessionOf(ACCOUNTS.member);
+    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      await openSettingsFromDashboard(page);
+      await page.getByTestId('settings-row-language').click();
+      await page.getByTestId('lang-row-ar').click();
+      await page.getByText(ar.settingsTitle, { exact: true }).waitFor();
+      for (const text of [ar.settingsProfile, ar.settingsNotifProno, ar.settingsLogoutSub]) {
+        assert.equal(await drawnAlignment(page.getByText(text, { exact: true })), 'left', text);
+      }
+      await page.getByTestId('settings-row-profile').click();
+      await waitForPath(page, '/profile');
+      for (const text of [ar.profileId, ar.referralHeroTitle, ar.profileEditProfile]) {
+        assert.equal(await drawnAlignment(page.getByText(text, { exact: true }).first()), 'left', text);
+      }
+      // The icons stay on the left of their rows.
+      const row = await page.getByTestId('menu-edit').boundingBox();
+      const label = await page.getByText(ar.profileEditProfile, { exact: true }).boundingBox();
+      assert.ok(row && label && label.x - row.x < row.width / 3, 'the label is not on the left of its row');
     });
   });
 
