@@ -11,13 +11,14 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiError, type DashboardStats } from '@/api';
 import { DashboardCarousel } from '@/components/BannerCarousel';
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
 import { NotificationBell } from '@/components/NotificationBell';
-import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
+import { BOTTOM_NAV_HEIGHT, BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
@@ -47,6 +48,7 @@ interface CardEntry {
 export default function DashboardScreen() {
   const { t, bookmaker, isAdmin, isBlocked, isDarkMode, theme } = useApp();
   const router = useRouter();
+  const insets = useSafeAreaInsets();
 
   const [header] = useState(() => new Animated.Value(0));
 
@@ -246,7 +248,10 @@ export default function DashboardScreen() {
         <View style={styles.endSpace} />
       </ScrollView>
 
-      {isAdmin ? <AdminButton theme={theme} bottom={16} onPress={() => router.push('/admin')} /> : null}
+      {/* Absolute children stand in the frame's padding too: the bar's room is added back by hand. */}
+      {isAdmin ? (
+        <AdminButton theme={theme} bottom={BOTTOM_NAV_HEIGHT + insets.bottom + 16} onPress={() => router.push('/admin')} />
+      ) : null}
     </ScreenFrame>
   );
 }
