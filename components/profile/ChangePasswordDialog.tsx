@@ -151,7 +151,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
       onClose={handleClose}
       testID="password-dialog"
       backdropColor="rgba(0,0,0,0.85)"
-      cardStyle={[styles.card, { width: CARD_WIDTH }]}
+      cardStyle={[styles.card, { width: CARD_WIDTH, backgroundColor: theme.surface, borderColor: theme.border }]}
     >
       <LinearGradient
         colors={[isDarkMode ? 'rgba(255,215,0,0.10)' : 'rgba(255,215,0,0.06)', 'rgba(255,215,0,0)']}
