@@ -157,6 +157,9 @@ describe('the profile', () => {
       // The old refresh token is spent.
       const refresh = await backend('POST', '/auth/refresh', { refreshToken: session.refreshToken });
       assert.equal(refresh.status, 401);
+      // Nothing of the signed-in road is left under the welcome page: back leads to the home page.
+      await page.getByTestId('back-button').click();
+      await waitForPath(page, '/home');
     });
   });
 });
