@@ -43,7 +43,7 @@ describe('changeFailureText', () => {
     ['any other exception', new Error('boom'), 'Une erreur est survenue, réessaie'],
     ['a wrong current password', new ApiError(400, 'WRONG_CURRENT_PASSWORD', 'Mauvais'), 'Mot de passe actuel incorrect'],
     ['the same password', new ApiError(400, 'SAME_PASSWORD', 'Pareil'), "Le nouveau mot de passe doit être différent de l'actuel"],
-    // Codes are compared exactly; the status plays no part.
+    // Codes are compared exactly; the status is not read.
     ['a code in another case', new ApiError(400, 'wrong_current_password', 'Refus du serveur'), 'Refus du serveur'],
     ['a known code under another status', new ApiError(500, 'SAME_PASSWORD', 'x'), "Le nouveau mot de passe doit être différent de l'actuel"],
     ['a refusal with a message', new ApiError(422, 'VALIDATION_ERROR', 'Mot de passe trop faible'), 'Mot de passe trop faible'],

@@ -124,7 +124,7 @@ describe('referral figures and the milestone', () => {
     [50, false, 0, true],
     [120, false, 0, true],
     [80, true, 0, false],
-    // A VIP who is not an administrator: the VIP flag plays no part.
+    // A VIP who is not an administrator: the VIP flag does not count.
     [30, false, 20, false],
   ])('%p referrals, admin %p: before VIP %p, milestone %p', (count, isAdmin, before, arms) => {
     expect(beforeVip(count)).toBe(before);
