@@ -1,8 +1,24 @@
 // Keeping the rows on screen in place when older rows are added above them.
-// The phone's list does it itself; the browser's list has no such option (listAnchor.web.ts).
+// The phone's list does it itself through `holdPositionProps`; the browser's list has no such
+// option, so its layer (listAnchor.web.ts) moves the offset back to the row that was on screen.
 
-/** True where the list keeps the visible rows in place by itself. */
-export const LIST_HOLDS_POSITION = true;
+/** What the browser layer remembers of the rows on screen; nothing on the phone. */
+export type ListAnchor = null;
 
-/** Props for the list that make it hold the rows on screen when rows come in above them. */
+/** The list's own option that holds the visible rows when rows come in above them. */
 export const holdPositionProps = { maintainVisibleContentPosition: { minIndexForVisible: 0 } } as const;
+
+/** The `nativeID` a row carries, so that the browser layer can find it again. */
+export function anchorId(key: string): string {
+  return `row-${key}`;
+}
+
+/** Taken just before `added` rows come in above. */
+export function captureAnchor(_list: unknown, _added: number): ListAnchor {
+  return null;
+}
+
+/** Moves the offset so the remembered row is back in its place; false while it is not drawn yet. */
+export function restoreAnchor(_list: unknown, _anchor: ListAnchor): boolean {
+  return true;
+}

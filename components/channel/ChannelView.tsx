@@ -31,7 +31,7 @@ import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
-import { LIST_HOLDS_POSITION, holdPositionProps } from '@/platform/listAnchor';
+import { anchorId, captureAnchor, holdPositionProps, restoreAnchor, type ListAnchor } from '@/platform/listAnchor';
 
 import { PostBubble, type PostChange } from './PostBubble';
 import { PostComposer, type ComposerSubmission } from './PostComposer';
@@ -71,6 +71,9 @@ export interface ChannelViewProps {
   accent: string;
   icon: IconName;
 }
+
+/** How long the rows on screen are held in place after an older page, while the list draws it. */
+const ANCHOR_HOLD_MS = 3000;
 
 const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: page.nextCursor ?? null });
 
@@ -146,10 +149,8 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     }
   }, []);
 
-  // Pending web offset fix for rows added above (see onContentSizeChange).
-  const prepend = useRef<{ height: number } | null>(null);
-  const contentHeight = useRef(0);
-  const offsetY = useRef(0);
+  // The rows on screen when an older page came, held for a moment while the list redraws.
+  const anchor = useRef<{ at: ListAnchor; until: number; placed: boolean } | null>(null);
 
   const pages = useCursorPages<Post, PostPage>({
     fetchPage,
@@ -158,8 +159,9 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     onFirstPage: (_page, kind) => {
       if (kind === 'refresh') reported.current.clear();
     },
-    onOlderPage: () => {
-      if (!LIST_HOLDS_POSITION) prepend.current = { height: contentHeight.current };
+    onOlderPage: (page) => {
+      const at = captureAnchor(listRef.current, readPage(page).items.length);
+      anchor.current = at ? { at, until: Date.now() + ANCHOR_HOLD_MS, placed: false } : null;
     },
   });
   const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
@@ -242,7 +244,6 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      offsetY.current = contentOffset.y;
       const far = isFarFromBottom({
         offsetY: contentOffset.y,
         contentHeight: contentSize.height,
@@ -253,32 +254,25 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
         setJumpShown(far);
         Animated.timing(jumpOpacity, { toValue: far ? 1 : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
       }
-      // Not before the first scroll: the list starts at its top.
-      if (positioned.current && wantsOlderPage(contentOffset.y, hasMoreRef.current, false, postsRef.current.length === 0)) {
+      // Not before the first scroll (the list starts at its top), nor while rows just added are
+      // being put back under the ones that were on screen.
+      const held = anchor.current;
+      const holding = held !== null && !held.placed && Date.now() <= held.until;
+      if (positioned.current && !holding && wantsOlderPage(contentOffset.y, hasMoreRef.current, false, postsRef.current.length === 0)) {
         void loadMore();
       }
     },
     [jumpOpacity, loadMore],
   );
 
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
-      const before = contentHeight.current;
-      contentHeight.current = height;
-      const pending = prepend.current;
-      if (!pending || height === before) return;
-      // Rows came in above: move down by what they added, so the rows on screen stay put and one
-      // approach to the top asks one page.
-      const added = height - pending.height;
-      prepend.current = null;
-      if (added > 0) {
-        const offset = offsetY.current + added;
-        offsetY.current = offset;
-        listRef.current?.scrollToOffset({ offset, animated: false });
-      }
-    },
-    [],
-  );
+  // Rows came in above: the rows on screen stay put, so one approach to the top asks one page.
+  // Held for a moment, as the list measures the new rows in more than one pass.
+  const onContentSizeChange = useCallback(() => {
+    const held = anchor.current;
+    if (!held) return;
+    if (Date.now() > held.until) anchor.current = null;
+    else if (restoreAnchor(listRef.current, held.at)) held.placed = true;
+  }, []);
 
   // ---- View reports ----
 
@@ -412,6 +406,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
       const shown = counts.get(item.id);
       return (
         <PostBubble
+          nativeID={anchorId(item.id)}
           post={item}
           accent={accent}
           displayViewCount={shown?.viewCount}
@@ -462,14 +457,17 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
           onViewableItemsChanged={viewability.onChanged}
           {...holdPositionProps}
           contentContainerStyle={[styles.listContent, display.length === 0 && styles.emptyContent]}
-          ListHeaderComponent={
-            loadingMore ? <ActivityIndicator testID="older-loading" size="small" color={accent} style={styles.older} /> : null
-          }
           ListEmptyComponent={<EmptyState theme={theme} t={t} admin={isAdmin} />}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accent} colors={[accent]} />
           }
         />
+        {/* Over the list, not in it: a row of its own would move the rows on screen as it comes and goes. */}
+        {loadingMore ? (
+          <View style={styles.older} pointerEvents="none">
+            <ActivityIndicator testID="older-loading" size="small" color={accent} />
+          </View>
+        ) : null}
         <JumpButton
           shown={jumpShown}
           opacity={jumpOpacity}
@@ -674,7 +672,7 @@ const styles = StyleSheet.create({
   lockedLine: { fontSize: 15, textAlign: 'center' },
   listContent: { paddingTop: 8, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
-  older: { paddingVertical: 12 },
+  older: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, gap: 10 },
   emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 6, textAlign: 'center' },
   emptyHint: { fontSize: 14, lineHeight: 20, textAlign: 'center' },

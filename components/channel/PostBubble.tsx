@@ -45,6 +45,8 @@ export interface PostBubbleProps {
   canEdit?: boolean;
   canDelete?: boolean;
   showChannelBadge?: boolean;
+  /** The row's identifier for the list (the browser's list finds rows by it). */
+  nativeID?: string;
 }
 
 const BUBBLE_LONG_PRESS_MS = 500;
@@ -90,6 +92,7 @@ export const PostBubble = memo(function PostBubble({
   canEdit = false,
   canDelete = false,
   showChannelBadge = false,
+  nativeID,
 }: PostBubbleProps) {
   const { theme, t, lang } = useApp();
   const mounted = useMountedRef();
@@ -231,6 +234,7 @@ export const PostBubble = memo(function PostBubble({
   return (
     <Animated.View
       testID={`post-${post.id}`}
+      nativeID={nativeID}
       style={[
         styles.wrap,
         {
