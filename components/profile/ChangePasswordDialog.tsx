@@ -8,6 +8,7 @@ import { Icon } from '@/components/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { useMountedRef } from '@/components/ui/useMounted';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 import { changeFailureText, passwordChecks, SUCCESS_CLOSE_MS } from './passwordRules';
@@ -141,7 +142,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
 
   const eye = (shown: boolean, toggle: () => void, testID: string) => (
     <Pressable onPress={toggle} accessibilityRole="button" accessibilityLabel="show" testID={testID} hitSlop={8} style={styles.eye}>
-      <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.muted} />
+      <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={softText(theme)} />
     </Pressable>
   );
 
@@ -174,7 +175,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
           <Icon name="key" size={26} color="#000000" />
         </LinearGradient>
         <Text style={[styles.title, { color: theme.text }]}>Changer le mot de passe</Text>
-        <Text style={[styles.subtitle, { color: theme.muted }]}>Tu seras déconnecté de tes autres appareils</Text>
+        <Text style={[styles.subtitle, { color: softText(theme) }]}>Tu seras déconnecté de tes autres appareils</Text>
       </View>
 
       <FieldLabel theme={theme}>Mot de passe actuel</FieldLabel>
@@ -255,7 +256,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
 
 /** The small label above a field, as written. */
 export function FieldLabel({ children, theme }: { children: ReactNode; theme: Theme }) {
-  return <Text style={[styles.label, { color: theme.muted }]}>{children}</Text>;
+  return <Text style={[styles.label, { color: softText(theme) }]}>{children}</Text>;
 }
 
 export default ChangePasswordModal;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 /** A section's title: a small gold dot, then the title in small spaced capitals. */
@@ -10,7 +11,7 @@ export const SectionHeader = memo(function SectionHeader({ title, theme }: { tit
   return (
     <View style={styles.sectionHeader}>
       <View style={[styles.sectionDot, { backgroundColor: theme.gold }]} />
-      <Text style={[styles.sectionTitle, { color: theme.muted }]}>{title}</Text>
+      <Text style={[styles.sectionTitle, { color: softText(theme) }]}>{title}</Text>
     </View>
   );
 });

@@ -13,6 +13,7 @@ import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { RoundButton } from '@/components/ui/RoundButton';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { ScreenHeader } from '@/components/ui/ScreenHeader';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { textOr } from '@/i18n/fallback';
@@ -142,7 +143,7 @@ export default function ProfileScreen() {
           <Text style={[styles.displayId, { color: theme.text }]} testID="profile-display-id">
             {displayId}
           </Text>
-          <Text style={[styles.via, { color: theme.muted }]} testID="profile-via">
+          <Text style={[styles.via, { color: softText(theme) }]} testID="profile-via">
             {viaText}
           </Text>
           <View style={styles.badges}>
@@ -215,7 +216,7 @@ export default function ProfileScreen() {
           />
         </Card>
 
-        <Text style={[styles.footer, { color: theme.muted }]}>ZENTAVO v1.0.0 · © 2025 Zentavo. Tous droits réservés.</Text>
+        <Text style={[styles.footer, { color: softText(theme) }]}>ZENTAVO v1.0.0 · © 2025 Zentavo. Tous droits réservés.</Text>
       </ScrollView>
 
       <ChangePasswordModal visible={passwordModalVisible} onClose={closePassword} theme={theme} isDarkMode={isDarkMode} />
@@ -262,7 +263,7 @@ function Figure({ icon, value, label, color, theme, testID }: FigureProps) {
       <Text style={[styles.figureValue, { color }]} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
         {value}
       </Text>
-      <Text style={[styles.figureLabel, { color: theme.muted }]} numberOfLines={1}>
+      <Text style={[styles.figureLabel, { color: softText(theme) }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -274,7 +275,7 @@ function InfoRow({ icon, label, value, color, theme, testID }: FigureProps & { l
     <View style={styles.row} testID={testID}>
       <IconTile icon={icon} color={color} />
       <View style={styles.rowTexts}>
-        <Text style={[styles.rowLabel, { color: theme.muted }]}>{label}</Text>
+        <Text style={[styles.rowLabel, { color: softText(theme) }]}>{label}</Text>
         <Text style={[styles.rowValue, { color }]} numberOfLines={1} testID={testID ? `${testID}-value` : undefined}>
           {value}
         </Text>
@@ -334,7 +335,7 @@ function MenuRow({ icon, label, onPress, color, theme, danger = false, testID }:
       <Text style={[styles.menuLabel, { color: danger ? theme.danger : theme.text }]} numberOfLines={1}>
         {label}
       </Text>
-      <Icon name="chevron-forward" size={18} color={danger ? tint(theme.danger, 0x80) : theme.muted} />
+      <Icon name="chevron-forward" size={18} color={danger ? tint(theme.danger, 0x80) : softText(theme)} />
     </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import type { IconName } from '@/components/iconGlyphs';
 import { goldGradient } from '@/components/ui/gold';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { useMountedRef } from '@/components/ui/useMounted';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 import { textOr } from '@/i18n/fallback';
 import type { TranslationTable } from '@/i18n/types';
@@ -103,7 +104,7 @@ export const ReferralSection = memo(function ReferralSection({ code, referralCou
             <Text style={[styles.heroTitle, { color: theme.text }]}>
               {textOr(t.referralHeroTitle, 'Invitez vos amis et gagnez des bonus')}
             </Text>
-            <Text style={[styles.heroDesc, { color: theme.muted }]}>
+            <Text style={[styles.heroDesc, { color: softText(theme) }]}>
               {textOr(t.referralHeroDesc, 'Partagez votre code unique et recevez des récompenses pour chaque filleul actif.')}
             </Text>
           </View>
@@ -116,7 +117,7 @@ export const ReferralSection = memo(function ReferralSection({ code, referralCou
           ]}
         >
           <View style={styles.codeTexts}>
-            <Text style={[styles.codeLabel, { color: theme.muted }]}>{textOr(t.uniqueCodeLabel, 'Mon code unique')}</Text>
+            <Text style={[styles.codeLabel, { color: softText(theme) }]}>{textOr(t.uniqueCodeLabel, 'Mon code unique')}</Text>
             <Text style={[styles.code, { color: theme.gold }]} numberOfLines={1} testID="referral-code">
               {codeText(code)}
             </Text>
@@ -221,7 +222,7 @@ export function ReferralStat({ icon, val, label, color, theme, testID }: Referra
       <Text style={[styles.statValue, { color }]} testID={testID ? `${testID}-value` : undefined}>
         {val}
       </Text>
-      <Text style={[styles.statLabel, { color: theme.muted }]}>{label}</Text>
+      <Text style={[styles.statLabel, { color: softText(theme) }]}>{label}</Text>
     </Animated.View>
   );
 }
@@ -235,7 +236,7 @@ export function ReferralStep({ num, title, desc, theme }: { num: string; title: 
       </LinearGradient>
       <View style={styles.stepTexts}>
         <Text style={[styles.stepTitle, { color: theme.text }]}>{title}</Text>
-        <Text style={[styles.stepDesc, { color: theme.muted }]}>{desc}</Text>
+        <Text style={[styles.stepDesc, { color: softText(theme) }]}>{desc}</Text>
       </View>
     </View>
   );
