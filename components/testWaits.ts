@@ -5,15 +5,17 @@ import { act } from 'expo-router/testing-library';
 
 // Taken when this module loads, before a test installs the fake clock.
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 
 /** Waits `ms` of real time, drawing whatever arrives meanwhile. */
 export function realPause(ms: number): Promise<void> {
   return act(() => new Promise<void>((resolve) => void realSetTimeout(resolve, ms)));
 }
 
-/** Waits in real time until `check` holds (five seconds at least, on a busy machine more), then asserts it. */
+/** Waits in real time until `check` holds (five seconds at most), then asserts it. */
 export async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 1000 && !check(); i++) await realPause(5);
+  const end = realNow() + 5000;
+  while (!check() && realNow() < end) await realPause(5);
   expect(check()).toBe(true);
 }
 
