@@ -85,7 +85,7 @@ function VideoBox({ url }: { url: string }) {
       player={player}
       nativeControls
       contentFit="contain"
-      style={StyleSheet.absoluteFill}
+      style={styles.video}
     />
   );
 }
@@ -93,6 +93,8 @@ function VideoBox({ url }: { url: string }) {
 const styles = StyleSheet.create({
   box: { width: '100%', marginTop: 8, borderRadius: 14, overflow: 'hidden' },
   videoBox: { backgroundColor: '#000000' },
+  // Width and height, not edges: the browser's video element does not stretch between edges.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   editBadge: {
     position: 'absolute',
     right: 8,

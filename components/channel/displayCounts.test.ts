@@ -112,6 +112,13 @@ describe('computeProgressive', () => {
     expect(withBroken.get('recent')).toEqual(without.get('recent'));
   });
 
+  it('gives the same counts whatever the order of the list', () => {
+    const posts = Array.from({ length: 30 }, (_, i) => post(`p${i}`, 3 + i * 131, 500 + ((i * 7919) % 4000), { '🔥': i }));
+    const shuffled = [...posts].sort((a, b) => ((a.id.length * 31 + Number(a.id.slice(1)) * 17) % 13) - ((b.id.length * 31 + Number(b.id.slice(1)) * 17) % 13));
+    const expected = computeProgressive(posts, 2000, NOW);
+    for (const order of [shuffled, [...posts].reverse()]) expect(computeProgressive(order, 2000, NOW)).toEqual(expected);
+  });
+
   it('never shows a newer post above an older one', () => {
     const posts = Array.from({ length: 50 }, (_, i) => post(`p${i}`, 10 + i * 97, 1000 + ((i * 7919) % 5000)));
     const counts = computeProgressive(posts, 3000, NOW);

@@ -23,6 +23,19 @@ export function ageRatio(ageMinutes: number): number {
   return Math.min(1, 0.95 + (0.05 * (m / 1440 - 1)) / 6);
 }
 
+// The feed works the counts out again on every view report and reaction, mostly over the same
+// records: each one's date is read once.
+const parsedTimes = new WeakMap<CountedPost, number>();
+
+function createdTime(post: CountedPost, now: number): number {
+  let at = parsedTimes.get(post);
+  if (at === undefined) {
+    at = Date.parse(post.createdAt);
+    parsedTimes.set(post, at);
+  }
+  return Number.isNaN(at) ? now : at;
+}
+
 const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /**
@@ -39,14 +52,20 @@ export function computeProgressive(
 
   const n = posts.length;
   const times = new Float64Array(n);
-  const order = new Array<number>(n);
+  let descending = true;
+  let ascending = true;
   for (let i = 0; i < n; i++) {
-    const at = Date.parse(posts[i].createdAt);
-    times[i] = Number.isNaN(at) ? now : at;
-    order[i] = i;
+    times[i] = createdTime(posts[i], now);
+    if (i > 0) {
+      if (times[i] >= times[i - 1]) descending = false;
+      if (times[i] < times[i - 1]) ascending = false;
+    }
   }
-  // Array sort is stable: equal dates keep the input's order.
-  order.sort((a, b) => times[a] - times[b]);
+  // The feed holds its posts newest first: walked backwards they are already in order. Only a list
+  // in another order is sorted (Array sort is stable: equal dates keep the input's order).
+  const order = new Array<number>(n);
+  for (let i = 0; i < n; i++) order[i] = descending ? n - 1 - i : i;
+  if (!descending && !ascending) order.sort((a, b) => times[a] - times[b]);
 
   let cap = memberCount;
   for (const i of order) {
