@@ -5,7 +5,7 @@ import type { Announcement } from '@/api/types';
 
 import AdminAnnouncementsScreen from './AdminAnnouncementsScreen';
 import {
-  adminUser,
+  ADMIN,
   dialog,
   held,
   jsonOf,
@@ -16,9 +16,9 @@ import {
   startPull,
   requestsTo,
   resetDialogs,
-  serve,
+  serveAs,
   type Route,
-} from './adminTestKit';
+} from './consoleTestKit';
 
 jest.setTimeout(20_000);
 
@@ -36,11 +36,11 @@ const a = (id: string, extra: Partial<Announcement> = {}): Announcement => ({
   ...extra,
 });
 
-function backend(routes: Record<string, Route> = {}, user: object = adminUser) {
-  serve(server, { [LIST]: ok({ announcements: [a('1')] }), [CREATE]: ok({ announcement: a('new', { title: 'Nouveau' }) }), ...routes }, user);
+function backend(routes: Record<string, Route> = {}, user: object = ADMIN) {
+  serveAs(server, user, { [LIST]: ok({ announcements: [a('1')] }), [CREATE]: ok({ announcement: a('new', { title: 'Nouveau' }) }), ...routes });
 }
 
-async function openPage(user: object = adminUser) {
+async function openPage(user: object = ADMIN) {
   openConsolePage({ 'admin/announcements': AdminAnnouncementsScreen }, '/admin/announcements', user);
   await waitFor(() => expect(screen.queryByTestId('announcement-history-loading')).toBeNull());
 }
@@ -233,9 +233,9 @@ describe('sending', () => {
 
 describe('the guard', () => {
   it('a member is replaced by the dashboard', async () => {
-    backend({}, { ...adminUser, isAdmin: false });
+    backend({}, { ...ADMIN, isAdmin: false });
     const app = openConsolePage({ 'admin/announcements': AdminAnnouncementsScreen }, '/admin/announcements', {
-      ...adminUser,
+      ...ADMIN,
       isAdmin: false,
     });
     await screen.findByText('dashboard-screen');

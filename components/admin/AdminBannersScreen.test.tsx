@@ -5,7 +5,7 @@ import { refusal, serverForFile, type ReceivedRequest } from '@/api/testServer';
 import type { Banner } from '@/api/types';
 
 import AdminBannersScreen from './AdminBannersScreen';
-import { dialog, held, ok, openConsolePage, pressDialog, pull, requestsTo, resetDialogs, serve, type Route } from './adminTestKit';
+import { ADMIN, dialog, held, ok, openConsolePage, pressDialog, pull, requestsTo, resetDialogs, serveAs, type Route } from './consoleTestKit';
 
 // The platform's picker is the one thing these tests stand in for: no library or file chooser here.
 jest.mock('expo-image-picker', () => ({
@@ -35,7 +35,7 @@ const LIST = 'GET /admin/banners';
 const REORDER = 'POST /admin/banners/reorder';
 
 function backend(banners: Banner[] = [b('a'), b('b'), b('c')], routes: Record<string, Route> = {}) {
-  serve(server, {
+  serveAs(server, ADMIN, {
     [LIST]: ok({ banners }),
     [REORDER]: { status: 204 },
     'POST /admin/banners': ok({ banner: b('new', { title: 'Nouvelle' }) }),

@@ -1,11 +1,24 @@
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { freshStore, refusal, serverForFile, storedSession, type ReceivedRequest, type Reply } from '@/api/testServer';
+import { refusal, serverForFile, type ReceivedRequest, type Reply } from '@/api/testServer';
 import type { User } from '@/api/types';
-import { __getOpenDialogForTests, __resetDialogsForTests } from '@/platform/dialog';
 
-import { ADMIN, allText, consoleRoutes, deferred, makeUser, openDialog, pressDialog, queryOf, serveConsole, userPage, type Route } from './consoleTestKit';
+import {
+  ADMIN,
+  allText,
+  deferred,
+  dialog,
+  makeUser,
+  openConsole,
+  openDialog,
+  pressDialog,
+  queryOf,
+  resetDialogs,
+  serveAs,
+  signedIn,
+  userPage,
+  type Matcher,
+} from './consoleTestKit';
 
 jest.setTimeout(30_000);
 
@@ -24,8 +37,8 @@ const ENTRIES = [
   blocked('z', { bookmakerUserId: '99000666', blockedReason: null, blockedAt: null }),
 ];
 
-function serve(list: Route, unblock: Route = (r) => ({ status: 200, json: { user: makeUser(r.url.split('/')[3]) } })) {
-  serveConsole(
+function serve(list: Matcher, unblock: Matcher = (r) => ({ status: 200, json: { user: makeUser(r.url.split('/')[3]) } })) {
+  serveAs(
     server,
     ADMIN,
     (r) => (r.method === 'GET' && r.url.startsWith('/admin/users') ? list(r) : undefined),
@@ -35,17 +48,16 @@ function serve(list: Route, unblock: Route = (r) => ({ status: 200, json: { user
 
 const pageOf = (r: ReceivedRequest) => Number(new URL(r.url, 'http://x').searchParams.get('page'));
 
-async function openBlocked(list: Route = () => userPage(ENTRIES, { total: 3 })) {
+async function openBlocked(list: Matcher = () => userPage(ENTRIES, { total: 3 })) {
   serve(list);
-  renderRouter(consoleRoutes(), { initialUrl: '/home' });
-  act(() => router.push('/admin/blocked'));
+  openConsole('/admin/blocked');
   await screen.findByTestId('admin-blocked');
 }
 
 beforeEach(() => {
-  freshStore(storedSession('access-1', 'refresh-1', ADMIN));
+  signedIn(ADMIN);
 });
-afterEach(() => act(() => __resetDialogsForTests()));
+afterEach(resetDialogs);
 
 describe('the list of blocked accounts', () => {
   it('asks page 1 of 20 blocked accounts, keys in order, with the spinner and "..." until the reply', async () => {
@@ -135,7 +147,7 @@ describe('unblocking', () => {
       title: 'Débloquer cet utilisateur ?',
       message: "25000111 (MELBET) redeviendra actif et pourra utiliser l'app normalement.",
     });
-    expect(__getOpenDialogForTests()?.buttons.map((b) => [b.text, b.style])).toEqual([
+    expect(dialog()?.buttons.map((b) => [b.text, b.style])).toEqual([
       ['Annuler', 'cancel'],
       ['Débloquer', 'destructive'],
     ]);
@@ -152,15 +164,15 @@ describe('unblocking', () => {
     fireEvent.press(await screen.findByTestId('unblock-y'));
     fireEvent.press(screen.getByTestId('unblock-y'));
     pressDialog('Débloquer');
-    expect(__getOpenDialogForTests()).toBeNull();
+    expect(dialog()).toBeNull();
     await screen.findByTestId('unblock-busy-y');
     fireEvent.press(screen.getByTestId('unblock-y'));
-    expect(__getOpenDialogForTests()).toBeNull();
+    expect(dialog()).toBeNull();
     await act(async () => reply.resolve({ status: 200, json: {} }));
     await waitFor(() => expect(screen.queryByTestId('blocked-card-y')).toBeNull());
     expect(subtitle()).toBe('2 utilisateurs');
     expect(unblocks().map((r) => r.url)).toEqual(['/admin/users/y/unblock']);
-    expect(__getOpenDialogForTests()).toBeNull();
+    expect(dialog()).toBeNull();
     expect(lists()).toHaveLength(1);
   });
 
@@ -184,7 +196,7 @@ describe('unblocking', () => {
     expect(unblocks()).toHaveLength(2);
   });
 
-  it.each<[string, Route, string]>([
+  it.each<[string, Matcher, string]>([
     ['a refusal', () => refusal(404, 'NOT_FOUND', 'Utilisateur introuvable.'), 'Utilisateur introuvable.'],
     ['a dropped connection', () => 'drop', 'Erreur inconnue'],
   ])('%s: "Échec" with its text; the entry stays and can be tried again', async (_name, reply, text) => {

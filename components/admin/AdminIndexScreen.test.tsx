@@ -1,32 +1,32 @@
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
 import { StyleSheet } from 'react-native';
 
-import { freshStore, refusal, serverForFile, storedSession, type Reply } from '@/api/testServer';
+import { freshStore, refusal, serverForFile, type Reply } from '@/api/testServer';
 import { SERIF_FONT } from '@/components/ui/fonts';
-import { __resetDialogsForTests } from '@/platform/dialog';
 
 import {
   ADMIN,
   adminStats,
   allText,
-  consoleRoutes,
   deferred,
   MEMBER,
-  serveConsole,
+  openConsole,
+  resetDialogs,
+  serveAs,
+  signedIn,
   userPage,
 } from './consoleTestKit';
 
 jest.setTimeout(30_000);
 
 const server = serverForFile();
-let app: ReturnType<typeof renderRouter>;
+let app: ReturnType<typeof openConsole>;
 const statsCalls = () => server.requests.filter((r) => r.url === '/stats/admin');
 
 function serveStats(...replies: (Reply | (() => Reply | Promise<Reply>))[]) {
   let n = 0;
-  serveConsole(
+  serveAs(
     server,
     ADMIN,
     (r) => {
@@ -39,24 +39,22 @@ function serveStats(...replies: (Reply | (() => Reply | Promise<Reply>))[]) {
 }
 
 async function openIndex() {
-  app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
-  act(() => router.push('/admin'));
+  app = openConsole('/admin');
   await screen.findByTestId('admin-index');
 }
 
 const cardValue = (key: string) => screen.getByTestId(`admin-card-${key}-value`).props.children;
 
 beforeEach(() => {
-  freshStore(storedSession('access-1', 'refresh-1', ADMIN));
+  signedIn(ADMIN);
 });
-afterEach(() => act(() => __resetDialogsForTests()));
+afterEach(resetDialogs);
 
 describe('the gate', () => {
   it('shows only its spinner while the session bootstrap runs, then the index', async () => {
     const me = deferred<Reply>();
     server.handle((r) => (r.url === '/auth/me' ? me.promise : { status: 200, json: adminStats() }));
-    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
-    act(() => router.push('/admin'));
+    app = openConsole('/admin');
     await screen.findByTestId('admin-gate-spinner');
     expect(screen.queryByTestId('admin-index')).toBeNull();
     expect(statsCalls()).toHaveLength(0);
@@ -69,8 +67,7 @@ describe('the gate', () => {
   it('sends a signed-out visitor to the sign-in screen', async () => {
     freshStore();
     serveStats({ status: 200, json: adminStats() });
-    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
-    act(() => router.push('/admin/users'));
+    app = openConsole('/admin/users');
     await screen.findByText('auth-screen');
     expect(app.getPathname()).toBe('/auth');
     expect(server.requests.filter((r) => r.url.startsWith('/admin') || r.url.startsWith('/stats'))).toEqual([]);
@@ -79,10 +76,9 @@ describe('the gate', () => {
   it.each(['/admin', '/admin/users', '/admin/blocked', '/admin/stats', '/admin/announcements'])(
     'sends a member who opens %s to the dashboard, asking nothing of the console',
     async (path) => {
-      freshStore(storedSession('access-1', 'refresh-1', MEMBER));
-      serveConsole(server, MEMBER);
-      app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
-      act(() => router.push(path));
+      signedIn(MEMBER);
+      serveAs(server, MEMBER);
+      app = openConsole(path);
       await screen.findByText('dashboard-screen');
       expect(app.getPathname()).toBe('/dashboard');
       expect(server.requests.map((r) => r.url)).toEqual(['/auth/me']);
@@ -90,16 +86,14 @@ describe('the gate', () => {
   );
 
   it('follows the record the bootstrap brings: a stored administrator demoted since lands on the dashboard', async () => {
-    serveConsole(server, { ...ADMIN, isAdmin: false });
-    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
-    act(() => router.push('/admin'));
+    serveAs(server, { ...ADMIN, isAdmin: false });
+    app = openConsole('/admin');
     await screen.findByText('dashboard-screen');
   });
 
   it('lets an administrator open the announcements page by its path', async () => {
     serveStats({ status: 200, json: adminStats() });
-    app = renderRouter(consoleRoutes(), { initialUrl: '/home' });
-    act(() => router.push('/admin/announcements'));
+    app = openConsole('/admin/announcements');
     await screen.findByText('announcements-page');
     expect(app.getPathname()).toBe('/admin/announcements');
   });
@@ -197,7 +191,7 @@ describe('the index', () => {
   it('after a block on the user list, coming back leaves "Bloqués" as it was until a refresh', async () => {
     const member = { ...MEMBER };
     let blocked = 3;
-    serveConsole(
+    serveAs(
       server,
       ADMIN,
       (r) => (r.url === '/stats/admin' ? { status: 200, json: adminStats({ totals: { users: 10, vips: 0, blocked, admins: 1 } }) } : undefined),
@@ -216,7 +210,7 @@ describe('the index', () => {
     fireEvent.changeText(screen.getByTestId('block-reason'), 'Spam');
     fireEvent.press(screen.getByTestId('block-confirm'));
     await screen.findByText('Blocage effectué');
-    act(() => __resetDialogsForTests());
+    resetDialogs();
     act(() => testRouter.back());
     await waitFor(() => expect(app.getPathname()).toBe('/admin'));
     expect(cardValue('blocked')).toBe('3');

@@ -4,7 +4,7 @@ import { refusal, serverForFile } from '@/api/testServer';
 import type { BookmakerSetting } from '@/api/types';
 
 import AdminSettingsScreen from './AdminSettingsScreen';
-import { dialog, held, jsonOf, ok, openConsolePage, pressDialog, requestsTo, resetDialogs, serve, type Route } from './adminTestKit';
+import { ADMIN, dialog, held, jsonOf, ok, openConsolePage, pressDialog, requestsTo, resetDialogs, serveAs, type Route } from './consoleTestKit';
 
 jest.setTimeout(20_000);
 
@@ -25,7 +25,7 @@ const LOCK = 'GET /channels/scores_exacts/lock';
 const patchOf = (id: string) => `PATCH /admin/bookmaker-settings/${id}`;
 
 function backend(routes: Record<string, Route> = {}) {
-  serve(server, { [LIST]: ok({ settings: [xbet, melbet] }), [LOCK]: ok({ locked: false }), ...routes });
+  serveAs(server, ADMIN, { [LIST]: ok({ settings: [xbet, melbet] }), [LOCK]: ok({ locked: false }), ...routes });
 }
 
 /** Answers a PATCH with the record the body makes, as the backend stores it. */

@@ -1,12 +1,11 @@
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { freshStore, refusal, serverForFile, storedSession, type Reply } from '@/api/testServer';
+import { refusal, serverForFile, type Reply } from '@/api/testServer';
 import type { AdminBookmakerBreakdown, AdminTopReferrer } from '@/api/types';
 import { lightTheme } from '@/context/themes';
 
-import { ADMIN, adminStats, allText, consoleRoutes, deferred, serveConsole } from './consoleTestKit';
+import { ADMIN, adminStats, allText, deferred, ok, openConsole, serveAs, signedIn } from './consoleTestKit';
 
 jest.setTimeout(30_000);
 
@@ -33,18 +32,15 @@ function referrer(n: number, extra: Partial<AdminTopReferrer> = {}): AdminTopRef
 
 function serveStats(...replies: (Reply | (() => Promise<Reply>))[]) {
   let n = 0;
-  serveConsole(server, ADMIN, (r) => {
+  serveAs(server, ADMIN, (r) => {
     if (r.url !== '/stats/admin') return undefined;
     const next = replies[Math.min(n++, replies.length - 1)];
     return typeof next === 'function' ? next() : next;
   });
 }
 
-const ok = (json: unknown): Reply => ({ status: 200, json });
-
 async function openStats() {
-  renderRouter(consoleRoutes(), { initialUrl: '/home' });
-  act(() => router.push('/admin/stats'));
+  openConsole('/admin/stats');
   await screen.findByTestId('admin-stats');
 }
 
@@ -52,7 +48,7 @@ const text = (id: string) => screen.getByTestId(id).props.children;
 const colorOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).color;
 
 beforeEach(() => {
-  freshStore(storedSession('access-1', 'refresh-1', ADMIN));
+  signedIn(ADMIN);
 });
 
 describe('bookmaker cards', () => {

@@ -1,21 +1,21 @@
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { freshStore, refusal, serverForFile, storedSession, type ReceivedRequest, type Reply } from '@/api/testServer';
+import { refusal, serverForFile, type ReceivedRequest, type Reply } from '@/api/testServer';
 import type { User } from '@/api/types';
-import { __resetDialogsForTests } from '@/platform/dialog';
 
 import {
   ADMIN,
   allText,
-  consoleRoutes,
   deferred,
   makeUser,
+  openConsole,
   openDialog,
   queryOf,
-  serveConsole,
+  resetDialogs,
+  serveAs,
+  signedIn,
   userPage,
-  type Route,
+  type Matcher,
 } from './consoleTestKit';
 
 jest.setTimeout(30_000);
@@ -33,8 +33,8 @@ const ROWS = [
 ];
 
 /** Lists answer `list` (or the given route); user actions answer `act`. */
-function serve(list: Route, act?: Route) {
-  serveConsole(
+function serve(list: Matcher, act?: Matcher) {
+  serveAs(
     server,
     ADMIN,
     (r) => (r.method === 'GET' && r.url.startsWith('/admin/users') ? list(r) : undefined),
@@ -47,12 +47,11 @@ const paged = (totalPages: number, total = 55) => (r: ReceivedRequest) =>
   userPage(ROWS, { total, totalPages, page: Number(new URL(r.url, 'http://x').searchParams.get('page')) });
 
 async function openUsers() {
-  renderRouter(consoleRoutes(), { initialUrl: '/home' });
-  act(() => router.push('/admin/users'));
+  openConsole('/admin/users');
   await screen.findByTestId('admin-users');
 }
 
-async function openWithRows(list: Route = () => userPage(ROWS)) {
+async function openWithRows(list: Matcher = () => userPage(ROWS)) {
   serve(list);
   await openUsers();
   await screen.findByTestId('user-row-a');
@@ -64,9 +63,9 @@ const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const refreshControl = () => screen.getByTestId('users-list').props.refreshControl.props;
 
 beforeEach(() => {
-  freshStore(storedSession('access-1', 'refresh-1', ADMIN));
+  signedIn(ADMIN);
 });
-afterEach(() => act(() => __resetDialogsForTests()));
+afterEach(resetDialogs);
 
 describe('loading the list', () => {
   it('first display: one request for page 1 of all users; "..." and the spinner until the reply', async () => {
@@ -266,7 +265,7 @@ describe('what the list shows', () => {
 });
 
 describe('the action sheet', () => {
-  async function openSheet(id: string, list: Route = () => userPage(ROWS), act?: Route) {
+  async function openSheet(id: string, list: Matcher = () => userPage(ROWS), act?: Matcher) {
     serve(list, act);
     await openUsers();
     fireEvent.press(await screen.findByTestId(`user-row-${id}`));
@@ -275,7 +274,7 @@ describe('the action sheet', () => {
   const sheet = () => within(screen.getByTestId('user-sheet'));
   const row = (key: string) => screen.queryByTestId(`action-${key}`);
   const disabled = (key: string) => row(key)?.props.accessibilityState.disabled;
-  const replyWith = (user: User): Route => () => ({ status: 200, json: { user } });
+  const replyWith = (user: User): Matcher => () => ({ status: 200, json: { user } });
 
   it.each<[string, Partial<User>, Record<string, boolean | null>, string[]]>([
     ['a member', {}, { block: false, unblock: null, promote: false, vip: false, referralCode: false }, ['Bloquer', 'Promouvoir admin', 'Forcer VIP']],
@@ -340,7 +339,7 @@ describe('the action sheet', () => {
     fireEvent.changeText(screen.getByTestId('block-reason'), '  ab  ');
     fireEvent.press(screen.getByTestId('block-confirm'));
     expect(openDialog()).toEqual({ title: 'Erreur', message: 'La raison doit faire au moins 3 caractères' });
-    act(() => __resetDialogsForTests());
+    resetDialogs();
     expect(actions()).toHaveLength(0);
     expect(screen.getByTestId('block-reason').props.value).toBe('  ab  ');
     fireEvent.changeText(screen.getByTestId('block-reason'), ' abc \n');
@@ -367,7 +366,7 @@ describe('the action sheet', () => {
     expect(screen.getByTestId('block-reason').props.value).toBe('');
   });
 
-  it.each<[string, Route, string]>([
+  it.each<[string, Matcher, string]>([
     ['a refusal', () => refusal(400, 'VALIDATION_ERROR', 'Tu ne peux pas bloquer ton propre compte.'), 'Tu ne peux pas bloquer ton propre compte.'],
     ['a refusal without a message', () => ({ status: 409, json: { error: { code: 'X', message: '' } } }), 'Erreur inconnue'],
     ['a dropped connection', () => 'drop', 'Erreur inconnue'],
@@ -394,7 +393,7 @@ describe('the action sheet', () => {
     expect(screen.getByTestId('user-sheet-close').props.accessibilityState?.disabled).toBe(true);
     await act(async () => reply.resolve({ status: 200, json: { user: { ...ROWS[0], vipForcedByAdmin: true } } }));
     await waitFor(() => expect(openDialog()?.title).toBe('Succès'));
-    act(() => __resetDialogsForTests());
+    resetDialogs();
 
     const block = deferred<Reply>();
     server.requests.length = 0;

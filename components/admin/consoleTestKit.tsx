@@ -1,13 +1,10 @@
-// What the console's screen tests share: the route files around the console, accounts, and a
-// test-server handler that answers by path. Imported by tests only.
-import { Stack } from 'expo-router';
-import { configure, fireEvent, screen, within } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+// What the console's screen tests share on top of the screen kit: the route files around the
+// console, accounts, pages and figures of the backend. Imported by tests only.
+import type { ComponentType } from 'react';
 
-import type { Reply, ReceivedRequest, TestServer } from '@/api/testServer';
+import type { Reply } from '@/api/testServer';
 import type { AdminStats, User, UserPage } from '@/api/types';
-import { AppProvider } from '@/context/AppContext';
-import { __getOpenDialogForTests, DialogHost } from '@/platform/dialog';
+import { go, renderApp, signedIn, standIn } from '@/components/testing/screenKit';
 
 import AdminBlockedScreen from './AdminBlockedScreen';
 import AdminIndexScreen from './AdminIndexScreen';
@@ -15,28 +12,7 @@ import AdminLayout from './AdminLayout';
 import AdminStatsScreen from './AdminStatsScreen';
 import AdminUsersScreen from './AdminUsersScreen';
 
-// The local test server answers slowly on a busy machine; the default second is too short there.
-configure({ asyncUtilTimeout: 5000 });
-
-export const consoleRoutes = () => ({
-  _layout: () => (
-    <AppProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-      <DialogHost />
-    </AppProvider>
-  ),
-  home: () => <Text>home-screen</Text>,
-  auth: () => <Text>auth-screen</Text>,
-  dashboard: () => <Text>dashboard-screen</Text>,
-  'admin/_layout': AdminLayout,
-  'admin/index': AdminIndexScreen,
-  'admin/users': AdminUsersScreen,
-  'admin/blocked': AdminBlockedScreen,
-  'admin/stats': AdminStatsScreen,
-  'admin/settings': () => <Text>settings-page</Text>,
-  'admin/banners': () => <Text>banners-page</Text>,
-  'admin/announcements': () => <Text>announcements-page</Text>,
-});
+export * from '@/components/testing/screenKit';
 
 export function makeUser(id: string, extra: Partial<User> = {}): User {
   return {
@@ -60,6 +36,34 @@ export function makeUser(id: string, extra: Partial<User> = {}): User {
 export const ADMIN = makeUser('admin', { bookmakerUserId: '12345678', isAdmin: true, email: 'admin@zentavo.app' });
 export const MEMBER = makeUser('member', { bookmakerUserId: '12000333' });
 
+/** The console behind its gate, over stand-ins for the app's other pages. */
+export const consoleRoutes = () => ({
+  home: standIn('home-screen'),
+  auth: standIn('auth-screen'),
+  dashboard: standIn('dashboard-screen'),
+  'admin/_layout': AdminLayout,
+  'admin/index': AdminIndexScreen,
+  'admin/users': AdminUsersScreen,
+  'admin/blocked': AdminBlockedScreen,
+  'admin/stats': AdminStatsScreen,
+  'admin/settings': standIn('settings-page'),
+  'admin/banners': standIn('banners-page'),
+  'admin/announcements': standIn('announcements-page'),
+});
+
+/** Opens `path` of the console from the home page (the stored session is the test's). */
+export function openConsole(path: string) {
+  const view = renderApp(consoleRoutes(), '/home', [], { dialogs: true });
+  go(path);
+  return view;
+}
+
+/** Signs `user` in and opens `url` of the given pages over a dashboard stand-in, without the gate. */
+export function openConsolePage(pages: Record<string, ComponentType>, url: string, user: object = ADMIN) {
+  signedIn(user);
+  return renderApp({ dashboard: standIn('dashboard-screen'), ...pages }, '/dashboard', [url], { dialogs: true });
+}
+
 export function userPage(users: User[], extra: Partial<UserPage> = {}): Reply {
   return { status: 200, json: { users, total: users.length, page: 1, totalPages: 1, ...extra } };
 }
@@ -72,51 +76,4 @@ export function adminStats(extra: Partial<AdminStats> = {}): AdminStats {
     topReferrers: [],
     ...extra,
   };
-}
-
-export type Route = (request: ReceivedRequest) => Reply | Promise<Reply> | undefined;
-
-/** Answers `/auth/me` with `me`, then the first route that gives a reply; anything else 404. */
-export function serveConsole(server: TestServer, me: User, ...routes: Route[]) {
-  server.handle(async (request) => {
-    if (request.url === '/auth/me') return { status: 200, json: { user: me } };
-    for (const route of routes) {
-      const reply = await route(request);
-      if (reply) return reply;
-    }
-    return { status: 404, json: { error: { code: 'NOT_FOUND', message: `pas de ${request.method} ${request.url}` } } };
-  });
-}
-
-/** The query of a request as key/value pairs in their order. */
-export function queryOf(request: ReceivedRequest): [string, string][] {
-  return [...new URL(request.url, 'http://x').searchParams.entries()];
-}
-
-/** A promise settled from the test, to order answers by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
-/** Presses a button of the dialog on screen by its text. */
-export function pressDialog(text: string) {
-  fireEvent.press(within(screen.UNSAFE_getByProps({ accessibilityRole: 'alert' })).getByText(text));
-}
-
-/** The dialog on screen as title and message, or null. */
-export function openDialog(): { title: string; message?: string } | null {
-  const dialog = __getOpenDialogForTests();
-  return dialog ? { title: dialog.title, message: dialog.message } : null;
-}
-
-/** Every text drawn, for checks that no "undefined" or "NaN" reaches the screen. */
-export function allText(): string {
-  return screen
-    .UNSAFE_root.findAll((node) => typeof node.props.children === 'string' || typeof node.props.children === 'number')
-    .map((node) => String(node.props.children))
-    .join(' | ');
 }
