@@ -1,19 +1,8 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
 import type { AppNotification, NotificationPage } from '@/api/types';
-import {
-  freshStore,
-  refusal,
-  startServer,
-  storedSession,
-  useServer,
-  type Reply,
-  type TestServer,
-} from '@/api/testServer';
-import { configureTransport } from '@/api/transport';
-import { AppProvider } from '@/context/AppContext';
+import { refusal, serverForFile, type Reply } from '@/api/testServer';
+import { renderApp, signedIn, standIn } from '@/components/testing/screenKit';
 import { clearAppBadge, refreshAppBadge } from '@/push/badge';
 
 import NotificationsScreen from './NotificationsScreen';
@@ -23,20 +12,15 @@ jest.mock('@/push/badge', () => ({
   clearAppBadge: jest.fn(() => Promise.resolve()),
 }));
 
-let server: TestServer;
-let app: ReturnType<typeof renderRouter>;
+const server = serverForFile();
+let app: ReturnType<typeof renderApp>;
 
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
-  home: () => <Text>home-screen</Text>,
+  home: standIn('home-screen'),
   notifications: NotificationsScreen,
-  'canal/vip': () => <Text>vip-screen</Text>,
-  'canal/predictions': () => <Text>predictions-screen</Text>,
-  profile: () => <Text>profile-screen</Text>,
+  'canal/vip': standIn('vip-screen'),
+  'canal/predictions': standIn('predictions-screen'),
+  profile: standIn('profile-screen'),
 };
 
 const minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
@@ -67,22 +51,12 @@ const lists = () => server.requests.filter((r) => r.method === 'GET' && r.url.st
 const postsTo = (url: string) => server.requests.filter((r) => r.method === 'POST' && r.url === url);
 
 async function openInbox() {
-  app = renderRouter(routes, { initialUrl: '/home' });
-  testRouter.push('/notifications');
+  app = renderApp(routes, '/home', ['/notifications']);
   await waitFor(() => expect(screen.queryByTestId('first-load')).toBeNull());
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  configureTransport();
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
-  useServer(server);
-  freshStore(storedSession());
+  signedIn();
   jest.mocked(refreshAppBadge).mockClear();
   jest.mocked(clearAppBadge).mockClear();
 });
@@ -91,8 +65,7 @@ describe('first load', () => {
   it('reads "Tout est à jour" with no mark-all button until the page arrives', async () => {
     let release: () => void = () => {};
     serve({ '': () => new Promise((resolve) => (release = () => resolve(page([row('a')], null, 2)))) });
-    app = renderRouter(routes, { initialUrl: '/home' });
-    testRouter.push('/notifications');
+    app = renderApp(routes, '/home', ['/notifications']);
     await waitFor(() => expect(lists()).toHaveLength(1));
     expect(screen.getByTestId('first-load')).toBeTruthy();
     expect(screen.getByText('Tout est à jour')).toBeTruthy();

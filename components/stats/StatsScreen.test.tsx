@@ -1,27 +1,16 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { AppProvider } from '@/context/AppContext';
+import { renderApp, standIn } from '@/components/testing/screenKit';
 
 import { StatsScreen } from './StatsScreen';
 
 jest.setTimeout(20_000);
 
 function open() {
-  return renderRouter(
-    {
-      _layout: () => (
-        <AppProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AppProvider>
-      ),
-      dashboard: () => <Text>dashboard-screen</Text>,
-      stats: StatsScreen,
-      canal: () => <Text>canal-screen</Text>,
-      profile: () => <Text>profile-screen</Text>,
-    },
-    { initialUrl: '/dashboard' },
+  return renderApp(
+    { dashboard: standIn('dashboard-screen'), stats: StatsScreen, canal: standIn('canal-screen'), profile: standIn('profile-screen') },
+    '/dashboard',
   );
 }
 

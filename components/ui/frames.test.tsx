@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { AppProvider, useApp } from '@/context/AppContext';
+import { renderApp, resetDialogs } from '@/components/testing/screenKit';
+import { useApp } from '@/context/AppContext';
 import { darkTheme, lightTheme } from '@/context/themes';
-import { __resetDialogsForTests, DARK_DIALOG, DialogHost, LIGHT_DIALOG, showAlert } from '@/platform/dialog';
+import { DARK_DIALOG, DialogHost, LIGHT_DIALOG, showAlert } from '@/platform/dialog';
 
 import { BOTTOM_NAV_HEIGHT } from './BottomNavBar';
 import { BottomSheet } from './BottomSheet';
@@ -20,17 +20,7 @@ function DarkSwitch() {
 }
 
 function withApp(screens: Record<string, () => React.JSX.Element>) {
-  return renderRouter(
-    {
-      _layout: () => (
-        <AppProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </AppProvider>
-      ),
-      ...screens,
-    },
-    { initialUrl: '/' },
-  );
+  return renderApp(screens, '/');
 }
 
 /** The system back: React Native's Modal calls onRequestClose for it (Escape in the browser). */
@@ -161,7 +151,7 @@ describe('BottomSheet and PopupCard', () => {
 });
 
 describe('DialogHost colours', () => {
-  afterEach(() => act(() => __resetDialogsForTests()));
+  afterEach(resetDialogs);
 
   it.each([
     ['light', LIGHT_DIALOG],
