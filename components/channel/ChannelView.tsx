@@ -72,6 +72,9 @@ export interface ChannelViewProps {
   icon: IconName;
 }
 
+/** How long the first scroll keeps to the end while the rows there are drawn and measured. */
+const FOLLOW_END_MS = 1000;
+
 /** How long the rows on screen are held in place after an older page, while the list draws it. */
 const ANCHOR_HOLD_MS = 3000;
 
@@ -196,15 +199,23 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     }
   }, []);
 
+  // The end the list scrolls to is worked out from the rows measured so far; as the rows there get
+  // drawn it moves. The first scroll follows it for a moment.
+  const followEndUntil = useRef(0);
+  const scrollToEndAndFollow = useCallback(() => {
+    followEndUntil.current = Date.now() + FOLLOW_END_MS;
+    scrollToEnd(false);
+  }, [scrollToEnd]);
+
   const scrollToRow = useCallback(
     (index: number) => {
       try {
         listRef.current?.scrollToIndex({ index, animated: false, viewPosition: FIRST_SCROLL_VIEW_POSITION });
       } catch {
-        scrollToEnd(false);
+        scrollToEndAndFollow();
       }
     },
-    [scrollToEnd],
+    [scrollToEndAndFollow],
   );
 
   useEffect(() => {
@@ -212,16 +223,16 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     const timer = setTimeout(() => {
       positioned.current = true;
       if (plan.kind === 'index') scrollToRow(plan.index);
-      else scrollToEnd(false);
+      else scrollToEndAndFollow();
     }, FIRST_SCROLL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [loading, display, plan, scrollToRow, scrollToEnd]);
+  }, [loading, display, plan, scrollToRow, scrollToEndAndFollow]);
 
   // A row not measured yet: go near it by the average row height, then try again a few times.
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
       if (scrollTries.current >= SCROLL_RETRY_LIMIT) {
-        scrollToEnd(false);
+        scrollToEndAndFollow();
         return;
       }
       scrollTries.current += 1;
@@ -234,7 +245,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
         if (displayRef.current.length > info.index) scrollToRow(info.index);
       }, SCROLL_RETRY_DELAY_MS);
     },
-    [later, scrollToEnd, scrollToRow],
+    [later, scrollToEndAndFollow, scrollToRow],
   );
 
   const [jumpShown, setJumpShown] = useState(false);
@@ -268,11 +279,12 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   // Rows came in above: the rows on screen stay put, so one approach to the top asks one page.
   // Held for a moment, as the list measures the new rows in more than one pass.
   const onContentSizeChange = useCallback(() => {
+    if (Date.now() < followEndUntil.current) scrollToEnd(false);
     const held = anchor.current;
     if (!held) return;
     if (Date.now() > held.until) anchor.current = null;
     else if (restoreAnchor(listRef.current, held.at)) held.placed = true;
-  }, []);
+  }, [scrollToEnd]);
 
   // ---- View reports ----
 

@@ -23,16 +23,8 @@ export function ageRatio(ageMinutes: number): number {
   return Math.min(1, 0.95 + (0.05 * (m / 1440 - 1)) / 6);
 }
 
-// The feed works the counts out again on every view report and reaction, mostly over the same
-// records: each one's date is read once.
-const parsedTimes = new WeakMap<CountedPost, number>();
-
 function createdTime(post: CountedPost, now: number): number {
-  let at = parsedTimes.get(post);
-  if (at === undefined) {
-    at = Date.parse(post.createdAt);
-    parsedTimes.set(post, at);
-  }
+  const at = Date.parse(post.createdAt);
   return Number.isNaN(at) ? now : at;
 }
 
