@@ -1,14 +1,20 @@
-import { Redirect, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Redirect } from 'expo-router';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { freshStore, sampleUser, serverForFile, storedSession } from '@/api/testServer';
+import { sampleUser, serverForFile } from '@/api/testServer';
 import type { User } from '@/api/types';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
+import {
+  app,
+  bootstrapped,
+  renderApp,
+  serveAs,
+  signedIn,
+  signedInLocked,
+  stackPaths,
+  standIn,
+  switchLanguage,
+} from '@/components/testing/screenKit';
 import fr from '@/i18n/fr';
-import { createMemoryStore } from '@/platform/memoryStore';
-import { setSecureStoreForTests } from '@/platform/secureStore';
 
 import { BlockedAccountView } from './BlockedAccountView';
 
@@ -16,58 +22,27 @@ jest.setTimeout(20_000);
 
 const server = serverForFile();
 const member: User = { ...sampleUser, isBlocked: true, blockedReason: 'Fraude', blockedAt: '2026-03-01T10:00:00.000Z' };
-let ctx: AppContextValue;
 
 const colors = { danger: '#EF4444', title: '#EF4444', text: '#FFFFFF', muted: '#999999' };
 
-function BlockedScreen() {
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
-  return <BlockedAccountView colors={colors} />;
-}
-
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
   index: () => <Redirect href="/home" />,
-  home: () => <Text>home-screen</Text>,
-  dashboard: () => <Text>dashboard-screen</Text>,
-  blocked: BlockedScreen,
+  home: standIn('home-screen'),
+  dashboard: standIn('dashboard-screen'),
+  blocked: () => <BlockedAccountView colors={colors} />,
 };
 
 /** The member's road: home, dashboard, then the blocked screen over them. */
 async function open(lang: 'fr' | 'es' = 'fr') {
-  const view = renderRouter(routes, { initialUrl: '/home' });
-  testRouter.push('/dashboard');
-  testRouter.push('/blocked');
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
-  if (lang !== 'fr') {
-    act(() => ctx.setLang(lang));
-    await waitFor(() => expect(ctx.lang).toBe(lang));
-  }
+  const view = renderApp(routes, '/home', ['/dashboard', '/blocked']);
+  await bootstrapped();
+  if (lang !== 'fr') await switchLanguage(lang);
   return view;
 }
 
-/** The route names of the app's stack, under the router's own root. */
-function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
-  type Node = { routes?: { name: string; state?: unknown }[] } | undefined;
-  let state = view.getRouterState() as Node;
-  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state as Node;
-  return state?.routes?.map((route) => route.name) ?? [];
-}
-
 beforeEach(() => {
-  server.handle((req) => {
-    if (req.url === '/auth/me') return { status: 200, json: { user: member } };
-    if (req.url === '/auth/logout') return { status: 204 };
-    return { status: 404, json: {} };
-  });
-  freshStore(storedSession('access-1', 'refresh-1', member));
+  serveAs(server, member, { 'POST /auth/logout': { status: 204 } });
+  signedIn(member);
 });
 
 describe('texts', () => {
@@ -100,7 +75,7 @@ describe('log-out', () => {
     await screen.findByText('home-screen');
     await waitFor(() => expect(stackPaths(view)).toEqual(['home']));
     expect(view.getPathname()).toBe('/home');
-    expect(ctx.user).toBeNull();
+    expect(app().user).toBeNull();
     expect(server.requests.filter((r) => r.url === '/auth/logout')).toHaveLength(1);
   });
 
@@ -114,22 +89,14 @@ describe('log-out', () => {
   });
 
   it('stays on the screen when the stored session cannot be cleared, and can try again', async () => {
-    const store = createMemoryStore(storedSession('access-1', 'refresh-1', member));
-    let refuse = true;
-    setSecureStoreForTests({
-      ...store,
-      removeItems: async (keys) => {
-        if (refuse) throw new Error('store locked');
-        await store.removeItems(keys);
-      },
-    });
+    const store = signedInLocked(member);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const view = await open();
     fireEvent.press(screen.getByTestId('blocked-view-logout'));
     await waitFor(() => expect(warn).toHaveBeenCalledWith('[blocked] log-out failed', expect.any(Error)));
     expect(stackPaths(view)).toEqual(['home', 'dashboard', 'blocked']);
-    expect(ctx.user).not.toBeNull();
-    refuse = false;
+    expect(app().user).not.toBeNull();
+    store.unlock();
     fireEvent.press(screen.getByTestId('blocked-view-logout'));
     await screen.findByText('home-screen');
     expect(stackPaths(view)).toEqual(['home']);

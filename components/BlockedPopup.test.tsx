@@ -1,55 +1,45 @@
 import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { Modal, Text } from 'react-native';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Modal } from 'react-native';
 
 import { api, blockedBus } from '@/api';
-import { freshStore, refusal, sampleUser, startServer, storedSession, useServer, type TestServer } from '@/api/testServer';
-import { configureTransport } from '@/api/transport';
+import { refusal, sampleUser, serverForFile } from '@/api/testServer';
 import type { BlockedInfo, User } from '@/api/types';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
+import {
+  app,
+  bootstrapped,
+  CaptureApp,
+  renderApp,
+  serveAs,
+  signedIn,
+  signedInLocked,
+  stackPaths,
+  standIn,
+  switchLanguage,
+} from '@/components/testing/screenKit';
+import { AppProvider } from '@/context/AppContext';
 import en from '@/i18n/en';
 import fr from '@/i18n/fr';
-import { createMemoryStore } from '@/platform/memoryStore';
-import { setSecureStoreForTests } from '@/platform/secureStore';
 
 import { BlockedPopup } from './BlockedPopup';
 import { formatDate } from './blockedPopupRules';
 
-let server: TestServer;
-let ctx: AppContextValue;
+const server = serverForFile();
 const member: User = { ...sampleUser, id: 'u1' };
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  configureTransport();
-  await server.close();
-});
 beforeEach(() => {
-  server.requests.length = 0;
-  server.handle((req) => {
-    if (req.url === '/auth/me') return { status: 200, json: { user: member } };
-    if (req.url === '/auth/logout') return { status: 204 };
-    if (req.url === '/stats/dashboard') return refusal(403, 'USER_BLOCKED', 'Compte bloqué', { blockedReason: 'Fraude' });
-    return { status: 404, json: {} };
+  serveAs(server, member, {
+    'POST /auth/logout': { status: 204 },
+    'GET /stats/dashboard': refusal(403, 'USER_BLOCKED', 'Compte bloqué', { blockedReason: 'Fraude' }),
   });
-  useServer(server);
-  freshStore(storedSession('access-1', 'refresh-1', member));
+  signedIn(member);
 });
 
-function Probe({ name }: { name: string }) {
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
-  return <Text>{name}</Text>;
-}
-
+// The overlay stands beside the pages, over a bare slot.
 function Root() {
   return (
     <AppProvider>
+      <CaptureApp />
       <Slot />
       <BlockedPopup />
     </AppProvider>
@@ -57,31 +47,20 @@ function Root() {
 }
 
 async function start(lang: 'fr' | 'es' | 'en' = 'fr') {
-  const view = renderRouter(
+  const view = renderApp(
     {
       _layout: Root,
-      index: () => <Probe name="start screen" />,
-      home: () => <Probe name="home screen" />,
-      dashboard: () => <Probe name="dashboard screen" />,
-      auth: () => <Probe name="sign-in screen" />,
+      index: standIn('start screen'),
+      home: standIn('home screen'),
+      dashboard: standIn('dashboard screen'),
+      auth: standIn('sign-in screen'),
     },
-    { initialUrl: '/' },
+    '/',
   );
   jest.useRealTimers();
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
-  if (lang !== 'fr') {
-    act(() => ctx.setLang(lang));
-    await waitFor(() => expect(ctx.lang).toBe(lang));
-  }
+  await bootstrapped();
+  if (lang !== 'fr') await switchLanguage(lang);
   return view;
-}
-
-/** The route names of the app's stack, under the router's own root. */
-function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
-  type Node = { routes?: { name: string; state?: unknown }[] } | undefined;
-  let state = view.getRouterState() as Node;
-  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state as Node;
-  return state?.routes?.map((route) => route.name) ?? [];
 }
 
 // A backend call refused "USER_BLOCKED" (with the reason "Fraude").
@@ -161,7 +140,7 @@ describe('BlockedPopup', () => {
     expect(reasonText()).toBe('Fraude');
     close();
     expect(screen.queryByTestId('blocked-card')).toBeNull();
-    expect(ctx.isBlocked).toBe(true);
+    expect(app().isBlocked).toBe(true);
     expect(view.getPathname()).toBe('/');
     await act(() => fetchDashboard());
     expect(reasonText()).toBe('Fraude');
@@ -175,7 +154,7 @@ describe('BlockedPopup', () => {
     fireEvent.press(screen.getByText(fr.blockedLogoutBtn!));
     expect(screen.queryByTestId('blocked-card')).toBeNull();
     await waitFor(() => expect(view.getPathname()).toBe('/auth'));
-    expect(ctx.user).toBeNull();
+    expect(app().user).toBeNull();
     expect(server.requests.filter((r) => r.url === '/auth/logout')).toHaveLength(1);
     expect(screen.getByText('sign-in screen')).toBeOnTheScreen();
     expect(stackPaths(view)).toEqual(['home', 'auth']);
@@ -183,17 +162,13 @@ describe('BlockedPopup', () => {
 
   it('a log-out that fails leaves the notice gone and goes nowhere', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const failing = createMemoryStore(storedSession('access-1', 'refresh-1', member));
-    failing.removeItems = async () => {
-      throw new Error('store locked');
-    };
-    setSecureStoreForTests(failing);
+    signedInLocked(member);
     const view = await start();
     announce({ reason: 'Fraude', blockedAt: null });
     fireEvent.press(screen.getByText(fr.blockedLogoutBtn!));
     await waitFor(() => expect(console.warn).toHaveBeenCalledWith('[blocked] log-out failed', expect.any(Error)));
     expect(screen.queryByTestId('blocked-card')).toBeNull();
     expect(view.getPathname()).toBe('/');
-    expect(ctx.user?.id).toBe('u1');
+    expect(app().user?.id).toBe('u1');
   });
 });

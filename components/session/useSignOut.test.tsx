@@ -1,37 +1,27 @@
-import { Redirect, Stack } from 'expo-router';
-import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { Redirect } from 'expo-router';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { freshStore, sampleUser, serverForFile, storedSession } from '@/api/testServer';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
-import { createMemoryStore } from '@/platform/memoryStore';
-import { setSecureStoreForTests } from '@/platform/secureStore';
+import { sampleUser, serverForFile } from '@/api/testServer';
+import { app, bootstrapped, renderApp, serveAs, signedIn, signedInLocked, stackPaths } from '@/components/testing/screenKit';
 
 import { useSignOut, type SignOutLanding, type SignOutOptions } from './useSignOut';
 
 jest.setTimeout(20_000);
 
 const server = serverForFile();
-let ctx: AppContextValue;
 let signOut: (landing: SignOutLanding, options: SignOutOptions) => Promise<boolean>;
 
 function Page({ name }: { name: string }) {
-  const value = useApp();
   const run = useSignOut();
   useEffect(() => {
-    ctx = value;
     signOut = run;
   });
   return <Text>{name}</Text>;
 }
 
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
   index: () => <Redirect href="/home" />,
   home: () => <Page name="home-screen" />,
   welcome: () => <Page name="welcome-screen" />,
@@ -40,29 +30,17 @@ const routes = {
   profile: () => <Page name="profile-screen" />,
 };
 
-/** The route names of the app's stack, under the router's own root. */
-function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
-  type Node = { routes?: { name: string; state?: unknown }[] } | undefined;
-  let state = view.getRouterState() as Node;
-  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state as Node;
-  return state?.routes?.map((route) => route.name) ?? [];
-}
-
 async function open(initialUrl: string, pushes: string[]) {
-  const view = renderRouter(routes, { initialUrl });
-  for (const path of pushes) testRouter.push(path);
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
+  const view = renderApp(routes, initialUrl, pushes);
+  await bootstrapped();
   return view;
 }
 
 const logouts = () => server.requests.filter((r) => r.method === 'POST' && r.url === '/auth/logout');
 
 beforeEach(() => {
-  server.handle((req) => {
-    if (req.url === '/auth/me') return { status: 200, json: { user: sampleUser } };
-    return { status: 204 };
-  });
-  freshStore(storedSession());
+  serveAs(server, sampleUser, () => ({ status: 204 }));
+  signedIn();
 });
 
 describe('the stack after a log-out', () => {
@@ -81,7 +59,7 @@ describe('the stack after a log-out', () => {
     expect(landed).toBe(true);
     await waitFor(() => expect(stackPaths(view)).toEqual(stack));
     expect(screen.getByText(shown)).toBeTruthy();
-    expect(ctx.user).toBeNull();
+    expect(app().user).toBeNull();
     expect(logouts()).toHaveLength(1);
     expect(JSON.parse(logouts()[0].body)).toEqual({ refreshToken: 'refresh-1' });
   });
@@ -95,18 +73,8 @@ describe('the stack after a log-out', () => {
 });
 
 describe('failures and repeats', () => {
-  function lockedStore() {
-    const store = createMemoryStore(storedSession());
-    setSecureStoreForTests({
-      ...store,
-      removeItems: async () => {
-        throw new Error('store locked');
-      },
-    });
-  }
-
   it('"stay" keeps the screen and the member when the session cannot be cleared', async () => {
-    lockedStore();
+    signedInLocked();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = await open('/home', ['/dashboard']);
     let landed = true;
@@ -116,12 +84,12 @@ describe('failures and repeats', () => {
     expect(landed).toBe(false);
     expect(warn).toHaveBeenCalledWith('[test] log-out failed', expect.any(Error));
     expect(stackPaths(view)).toEqual(['home', 'dashboard']);
-    expect(ctx.user).not.toBeNull();
+    expect(app().user).not.toBeNull();
     warn.mockRestore();
   });
 
   it('"land" goes on to the landing page all the same', async () => {
-    lockedStore();
+    signedInLocked();
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const view = await open('/home', ['/dashboard', '/profile']);
     await act(() => signOut('/welcome', { onFailure: 'land' }));

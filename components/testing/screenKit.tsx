@@ -11,6 +11,8 @@ import { Text } from 'react-native';
 import { sampleUser, storedSession, freshStore, type ReceivedRequest, type Reply, type TestServer } from '@/api/testServer';
 import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
 import type { LangCode } from '@/i18n/languages';
+import { createMemoryStore } from '@/platform/memoryStore';
+import { setSecureStoreForTests } from '@/platform/secureStore';
 import { __getOpenDialogForTests, __resetDialogsForTests, DialogHost } from '@/platform/dialog';
 
 // The local test server answers slowly on a busy machine; the default second is too short there.
@@ -104,6 +106,24 @@ export function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
 /** A stored session of `user` (signed in before the app starts). */
 export function signedIn(user: object = sampleUser): void {
   freshStore(storedSession('access-1', 'refresh-1', user));
+}
+
+/** A stored session of `user` that the store refuses to clear ("store locked") until `unlock()`. */
+export function signedInLocked(user: object = sampleUser) {
+  const store = createMemoryStore(storedSession('access-1', 'refresh-1', user));
+  let locked = true;
+  setSecureStoreForTests({
+    ...store,
+    removeItems: async (keys) => {
+      if (locked) throw new Error('store locked');
+      await store.removeItems(keys);
+    },
+  });
+  return {
+    unlock: () => {
+      locked = false;
+    },
+  };
 }
 
 /** An entry of a route table: a reply, or a function of the request that makes one. */
