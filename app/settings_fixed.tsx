@@ -1,2 +1,4 @@
-// The same page under a second path, which enters from the right.
-export { default } from '@/components/settings/SettingsScreen';
+import { lazyScreen } from '@/components/shell/lazyScreen';
+
+// The same page under a second path, which enters from the right; one chunk for both routes.
+export default lazyScreen(() => import('@/components/settings/SettingsScreen').then((m) => m.default));

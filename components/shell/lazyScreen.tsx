@@ -1,0 +1,33 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { useHydrated } from '@/components/ui/useHydrated';
+
+/**
+ * A route whose screen code comes in a chunk of its own, fetched when a route of its group is first
+ * opened. The web export puts every module that two route files share into one common chunk that
+ * every page loads, "/home" included: the routes of a group (the channel feeds, the console) all
+ * reach their code through one dynamic import instead, so it stays out of that chunk.
+ *
+ * The import starts when the route file is first evaluated. The exported page of such a route, and
+ * the browser's first draw as it adopts that page, hold nothing of the screen: the export cannot
+ * wait for the chunk, so both draw empty and agree; the screen comes with the next draw. A route
+ * opened later, and every route on the phone, draws its screen as soon as the chunk is there.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  const ready = load().then((screen) => {
+    loaded = screen;
+    return { default: screen };
+  });
+  // A failed fetch reaches the route's error boundary when the route is drawn, not before.
+  ready.catch(() => undefined);
+  const Lazy = lazy(() => ready);
+
+  function LazyRoute(props: P) {
+    const hydrated = useHydrated();
+    if (!hydrated) return null;
+    const Screen = loaded;
+    return <Suspense fallback={null}>{Screen ? <Screen {...props} /> : <Lazy {...props} />}</Suspense>;
+  }
+  return LazyRoute;
+}
