@@ -210,11 +210,13 @@ describe('refusals', () => {
 
   it('a dropped connection shows "Erreur de chargement" with Retry', async (t) => {
     const session = await sessionOf(ACCOUNTS.member);
-    await injectFailure({ method: 'GET', path: '/channels/predictions/posts', drop: true });
+    // Every time: the browser sends a GET again once when its reused connection closes unanswered.
+    await injectFailure({ method: 'GET', path: '/channels/predictions/posts', drop: true, times: 0 });
     await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
       const retry = page.getByTestId('feed-retry');
       await waitForHydrated(retry);
       assert.equal(await textOf(page.getByTestId('feed-error-text')), 'Erreur de chargement');
+      await backend('DELETE', '/__test/failures');
       await retry.click();
       await page.locator('[data-testid$="-bubble"]').first().waitFor();
       // The dropped request never reached the log; the one of Retry did.
