@@ -1,27 +1,18 @@
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { BookmakerId } from '@/api/types';
-import {
-  freshStore,
-  refusal,
-  sampleUser,
-  startServer,
-  useServer,
-  type TestServer,
-} from '@/api/testServer';
-import { configureTransport } from '@/api/transport';
-import { AppProvider, useApp } from '@/context/AppContext';
+import { freshStore, refusal, sampleUser, serverForFile } from '@/api/testServer';
+import { dialog, renderApp, resetDialogs, standIn } from '@/components/testing/screenKit';
+import { useApp } from '@/context/AppContext';
 import type { LangCode } from '@/i18n/languages';
 import fr from '@/i18n/fr';
-import { __getOpenDialogForTests, __resetDialogsForTests } from '@/platform/dialog';
 
 import AuthScreen from './AuthScreen';
 
-let server: TestServer;
-let app: ReturnType<typeof renderRouter>;
+const server = serverForFile();
+let app: ReturnType<typeof renderApp>;
 let preset: { bookmaker?: BookmakerId; lang?: LangCode } = {};
 
 function Preset() {
@@ -33,48 +24,29 @@ function Preset() {
   return null;
 }
 
-function Layout() {
-  return (
-    <AppProvider>
-      <Preset />
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  );
-}
-
 const routes = {
-  _layout: Layout,
-  home: () => <Text>home-screen</Text>,
+  home: standIn('home-screen'),
   auth: AuthScreen,
-  dashboard: () => <Text>dashboard-screen</Text>,
+  dashboard: standIn('dashboard-screen'),
 };
+
+/** Opens `url` over the home page, with the preset applied from the root. */
+const openAt = (url: string) => renderApp(routes, '/home', [url], { children: <Preset /> });
 
 const session = (user: object = sampleUser) => ({
   status: 200,
   json: { accessToken: 'access-1', refreshToken: 'refresh-1', user },
 });
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  configureTransport();
-  await server.close();
-});
 beforeEach(() => {
   preset = { bookmaker: '1XBET' };
-  server.requests.length = 0;
   server.handle(() => session());
-  useServer(server);
   freshStore();
 });
-afterEach(() => {
-  act(() => __resetDialogsForTests());
-});
+afterEach(resetDialogs);
 
 async function openAuth(url = '/auth') {
-  app = renderRouter(routes, { initialUrl: '/home' });
-  testRouter.push(url);
+  app = openAt(url);
   await screen.findByTestId('id-input');
   // The chosen bookmaker arrives with the first effects.
   if (preset.bookmaker) await screen.findByText(` ${preset.bookmaker}`);
@@ -91,7 +63,6 @@ function fillRegister(password = 'secret1', referral = '') {
   if (referral) fireEvent.changeText(screen.getByTestId('referral-input'), referral);
 }
 
-const dialog = () => __getOpenDialogForTests();
 const posts = (path: string) => server.requests.filter((r) => r.method === 'POST' && r.url === path);
 
 describe('signing in', () => {
@@ -240,7 +211,7 @@ describe('signing up', () => {
     await waitFor(() =>
       expect(dialog()).toMatchObject({ title: fr.userAlreadyExistsTitle, message: fr.userAlreadyExistsMessage }),
     );
-    act(() => __resetDialogsForTests());
+    resetDialogs();
     server.handle(() => refusal(409, 'EMAIL_ALREADY_EXISTS', 'email'));
     await screen.findByTestId('submit-button');
     fireEvent.press(screen.getByTestId('submit-button'));
@@ -311,8 +282,7 @@ describe('languages', () => {
 
   it('in Arabic aligns the id, password and confirmation right, not the referral code', async () => {
     preset = { bookmaker: 'MELBET', lang: 'ar' };
-    app = renderRouter(routes, { initialUrl: '/home' });
-    testRouter.push('/auth?tab=register');
+    app = openAt('/auth?tab=register');
     await waitFor(() => expect(align('id-input')).toBe('right'));
     expect(align('password-input')).toBe('right');
     expect(align('confirm-input')).toBe('right');

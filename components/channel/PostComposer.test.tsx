@@ -1,14 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text, TextInput } from 'react-native';
 
 import { api } from '@/api';
 import { ApiError } from '@/api/errors';
-import { freshStore, sampleUser, serverForFile, storedSession } from '@/api/testServer';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
-import { __getOpenDialogForTests, __resetDialogsForTests } from '@/platform/dialog';
+import { sampleUser, serverForFile } from '@/api/testServer';
+import { bootstrapped, dialog, renderApp, resetDialogs, serveAs, signedIn } from '@/components/testing/screenKit';
 
 import type { ComposerSubmission } from './composerRules';
 import { PostComposer } from './PostComposer';
@@ -26,14 +23,9 @@ const picker = jest.mocked(ImagePicker);
 const granted = { granted: true, status: 'granted', expires: 'never', canAskAgain: true } as ImagePicker.PermissionResponse;
 const refused = { granted: false, status: 'denied', expires: 'never', canAskAgain: false } as ImagePicker.PermissionResponse;
 
-let ctx: AppContextValue;
 let submit: jest.Mock<Promise<unknown>, [ComposerSubmission]>;
 
 function ComposerScreen() {
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
   return (
     <>
       <Text>feed</Text>
@@ -42,18 +34,9 @@ function ComposerScreen() {
   );
 }
 
-const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
-  index: ComposerScreen,
-};
-
 async function open() {
-  renderRouter(routes, { initialUrl: '/' });
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
+  renderApp({ index: ComposerScreen }, '/');
+  await bootstrapped();
 }
 
 const input = () => screen.getByTestId('composer-input');
@@ -78,14 +61,14 @@ async function attach(entry: 'gallery' | 'camera' | 'video') {
 }
 
 beforeEach(() => {
-  __resetDialogsForTests();
+  resetDialogs();
   jest.clearAllMocks();
   submit = jest.fn((_submission: ComposerSubmission): Promise<unknown> => Promise.resolve());
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue(granted);
   picker.requestCameraPermissionsAsync.mockResolvedValue(granted);
   servePick(null);
-  freshStore(storedSession('access-1', 'refresh-1', { ...sampleUser, isAdmin: true }));
-  server.handle((req) => (req.url === '/auth/me' ? { status: 200, json: { user: { ...sampleUser, isAdmin: true } } } : { status: 404, json: {} }));
+  signedIn({ ...sampleUser, isAdmin: true });
+  serveAs(server, { ...sampleUser, isAdmin: true });
 });
 
 describe('the send rule', () => {
@@ -143,7 +126,7 @@ describe('the send rule', () => {
     servePick({ fileName: 'but.jpg' });
     await attach('gallery');
     await act(async () => press('composer-send'));
-    expect(__getOpenDialogForTests()).toMatchObject({ title: 'Erreur', message });
+    expect(dialog()).toMatchObject({ title: 'Erreur', message });
     expect(textShown()).toBe('Pari');
     expect(screen.getByTestId('composer-preview')).toBeTruthy();
     expect(sendDisabled()).toBe(false);
@@ -302,7 +285,7 @@ describe('attaching', () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue(refused);
     servePick({ fileName: 'other.jpg' });
     await attach(entry);
-    expect(__getOpenDialogForTests()).toMatchObject({ title: 'Permission refusée', message });
+    expect(dialog()).toMatchObject({ title: 'Permission refusée', message });
     expect(screen.getByTestId('composer-preview-name').props.children).toBe('held.jpg');
   });
 
@@ -315,7 +298,7 @@ describe('attaching', () => {
     await attach('camera');
     expect(screen.queryByTestId('composer-preview')).toBeNull();
     expect(screen.queryByTestId('composer-menu')).toBeNull();
-    expect(__getOpenDialogForTests()).toBeNull();
+    expect(dialog()).toBeNull();
     warn.mockRestore();
   });
 

@@ -1,12 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Modal, Share, StyleSheet } from 'react-native';
 
-import { freshStore, sampleUser, serverForFile, storedSession } from '@/api/testServer';
+import { sampleUser, serverForFile } from '@/api/testServer';
 import type { ReferralProgress } from '@/api/types';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
+import { app, bootstrapped, renderApp, serveAs, signedIn, switchLanguage } from '@/components/testing/screenKit';
 import en from '@/i18n/en';
 
 import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
@@ -24,17 +23,12 @@ interface HostState {
   details: ReferralProgress | null;
 }
 
-let ctx: AppContextValue;
 let setHost: (state: HostState) => void;
 let host: HostState;
 const onClose = jest.fn();
 
 function PopupHost() {
   const [state, setState] = useState(host);
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
   useEffect(() => {
     setHost = setState;
   }, []);
@@ -45,14 +39,6 @@ function PopupHost() {
   );
 }
 
-const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
-  index: PopupHost,
-};
 
 const vip = (extra: Partial<ReferralProgress> = {}): ReferralProgress => ({
   referralCount: 2,
@@ -72,12 +58,9 @@ const ZERO: ReferralProgress = { referralCount: 0, scoresExactsThreshold: 0, fil
 
 async function show(kind: Kind, details: ReferralProgress | null, lang: 'fr' | 'en' = 'fr') {
   host = { kind, visible: true, details };
-  renderRouter(routes, { initialUrl: '/' });
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
-  if (lang !== 'fr') {
-    act(() => ctx.setLang(lang));
-    await waitFor(() => expect(ctx.lang).toBe(lang));
-  }
+  renderApp({ index: PopupHost }, '/');
+  await bootstrapped();
+  if (lang !== 'fr') await switchLanguage(lang);
 }
 
 const update = (state: HostState) => act(() => setHost(state));
@@ -90,8 +73,8 @@ const fillWidth = (testID: string) => StyleSheet.flatten(screen.getByTestId(test
 beforeEach(() => {
   onClose.mockClear();
   jest.mocked(Clipboard.setStringAsync).mockClear().mockResolvedValue(true);
-  freshStore(storedSession('access-1', 'refresh-1', sampleUser));
-  server.handle((req) => (req.url === '/auth/me' ? { status: 200, json: { user: sampleUser } } : { status: 404, json: {} }));
+  signedIn();
+  serveAs(server, sampleUser);
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -268,7 +251,7 @@ describe('copy and share', () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValueOnce(new Error('dismissed'));
     await show(kind, kind === 'vip' ? vip() : scores());
     await act(async () => fireEvent.press(screen.getByTestId(`${kind}-share`)));
-    const expected = message ?? ctx.t.scoresPaywallShareMessage('ZV-AB12');
+    const expected = message ?? app().t.scoresPaywallShareMessage('ZV-AB12');
     expect(share).toHaveBeenCalledWith(expect.objectContaining({ message: expected }), expect.anything());
     expect(screen.getByTestId(`${kind}-popup`)).toBeTruthy();
     share.mockRestore();
