@@ -3,8 +3,10 @@
 // Goal: at most 1.25x the bare app's JavaScript and 1.3x its time.
 // Then the same for pages opened directly by their address ("/profile", "/stats"), beside "/home"
 // in the same run. Goal: each drawn in at most 1.5x the time of "/home".
+// Last, the console's JavaScript (the chunk its routes share) and how much of it "/home" fetches
+// (goal: none).
 import { spawn } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -63,6 +65,16 @@ interface Sample {
   jsGzip: number;
   jsFiles: number;
   drawnMs: number;
+  /** The scripts fetched, by file name. */
+  scriptNames: string[];
+}
+
+/** The console's chunk: every console route reaches its screens through one dynamic import. */
+function consoleChunks(outDir: string): { name: string; gzip: number }[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((f) => f.startsWith('consoleScreens-') && f.endsWith('.js'))
+    .map((name) => ({ name, gzip: gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length }));
 }
 
 /** One cold load: fresh context, no cache. "Drawn" = the ready element is on screen and the page's scripts have run. */
@@ -70,8 +82,11 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const bodies: Promise<Buffer>[] = [];
+  const scriptNames: string[] = [];
   page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') bodies.push(res.body());
+    if (res.request().resourceType() !== 'script') return;
+    bodies.push(res.body());
+    scriptNames.push(path.basename(new URL(res.url()).pathname));
   });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForSelector(selector, { state: 'visible' });
@@ -87,7 +102,7 @@ async function measure(browser: Browser, url: string, selector: string): Promise
   const scripts = await Promise.all(bodies);
   const jsGzip = scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
   await context.close();
-  return { jsGzip, jsFiles: scripts.length, drawnMs };
+  return { jsGzip, jsFiles: scripts.length, drawnMs, scriptNames };
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -142,6 +157,13 @@ async function main() {
       const ratio = r.ms / a.ms;
       console.log(`${r.name.padEnd(16)} ${(r.js / a.js).toFixed(2).padStart(9)}x          ${ratio.toFixed(2).padStart(6)}x  -> ${ratio <= PAGE_GOAL ? 'met' : 'NOT met'}`);
     }
+    const chunks = consoleChunks(appOut);
+    const consoleJs = chunks.reduce((sum, c) => sum + c.gzip, 0);
+    const homeLoads = pages.get('/home')!;
+    const fetchedByHome = Math.max(
+      ...homeLoads.map((load) => chunks.filter((c) => load.scriptNames.includes(c.name)).reduce((sum, c) => sum + c.gzip, 0)),
+    );
+    console.log(`\nconsole          ${kb(consoleJs).padStart(9)} in ${chunks.length} chunk(s); /home fetches ${kb(fetchedByHome)} of it -> ${chunks.length > 0 && fetchedByHome === 0 ? 'met' : 'NOT met'}`);
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), bareServer.close()]);

@@ -13,11 +13,15 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('feed')).toBeTruthy();
   });
 
-  it('draws at once a screen whose chunk came before the route was opened', async () => {
-    const Route = lazyScreen(() => Promise.resolve(() => <Text>console</Text>));
-    await Promise.resolve();
-    await Promise.resolve();
+  it('asks for its chunk only when first drawn, and once; a later opening draws at once', async () => {
+    const load = jest.fn(() => Promise.resolve(() => <Text>console</Text>));
+    const Route = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+    const first = renderRouter({ index: () => <Route /> }, { initialUrl: '/' });
+    expect(await screen.findByText('console')).toBeTruthy();
+    first.unmount();
     renderRouter({ index: () => <Route /> }, { initialUrl: '/' });
     expect(screen.getByText('console')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });
