@@ -286,6 +286,21 @@ export async function withPhone(
   }
 }
 
+/**
+ * `withPhone` for a seeded account: signs it in, opens `at` with its session stored, and hands the
+ * session to the body for the test's own backend calls.
+ */
+export async function withSignedIn(
+  browser: Browser,
+  name: string,
+  account: Account,
+  at: string,
+  body: (phone: Phone & { session: Session }) => Promise<void>,
+): Promise<void> {
+  const session = await sessionOf(account);
+  await withPhone(browser, name, { path: at, session }, (phone) => body({ ...phone, session }));
+}
+
 // ---- The app's own dialog ----
 
 export function dialog(page: Page): Locator {

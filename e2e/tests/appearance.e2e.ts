@@ -9,17 +9,17 @@ import ar from '../../i18n/ar';
 import fr from '../../i18n/fr';
 import {
   ACCOUNTS,
+  browserForFile,
   chooseBookmaker,
   cssOf,
   drawnAlignment,
   eventually,
-  browserForFile,
   openSettingsFromDashboard,
-  sessionOf,
   textOf,
   waitForHydrated,
   waitForPath,
   withPhone,
+  withSignedIn,
 } from '../lib';
 
 const files = browserForFile();
@@ -88,8 +88,7 @@ describe('Arabic', () => {
 
 describe('dark mode', () => {
   it('switched on the settings page, paints the dashboard, the settings and the home page black', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       const dashboard = page.getByTestId('dashboard-screen');
       await waitForHydrated(dashboard);
       assert.equal(await cssOf(dashboard, 'background-color'), 'rgb(255, 255, 255)');
@@ -113,8 +112,7 @@ describe('dark mode', () => {
   });
 
   it('switched off again, paints the dashboard white', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openSettingsFromDashboard(page);
       const toggle = page.getByTestId('switch-dark');
       await toggle.click();

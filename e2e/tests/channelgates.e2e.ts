@@ -20,6 +20,7 @@ import {
   waitForHydrated,
   waitForPath,
   withPhone,
+  withSignedIn,
 } from '../lib';
 
 const files = browserForFile();
@@ -37,8 +38,7 @@ async function openCard(page: Page, label: string, path: string): Promise<void> 
 
 describe('the VIP popup', () => {
   it('a member with 2 of 5 sees 40 %, three to go, copies and shares the code; Fermer leads back to the dashboard', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openCard(page, fr.menuVIP, '/canal/vip');
       const popup = page.getByTestId('vip-popup');
       await popup.waitFor();
@@ -69,8 +69,7 @@ describe('the VIP popup', () => {
   });
 
   it('"/canal/vip" opened by its address: Fermer replaces it with the dashboard', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/canal/vip', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/canal/vip', async ({ page }) => {
       const close = page.getByTestId('vip-close');
       await waitForHydrated(close);
       assert.equal(await textOf(page.getByTestId('vip-percent')), '40%');
@@ -83,8 +82,7 @@ describe('the VIP popup', () => {
 
 describe('the Score Exact popup', () => {
   it('a member with 2 of 3 sees 67 % and one to go; the close icon leads back to the dashboard', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openCard(page, fr.menuScores, '/canal/scores_exacts');
       const popup = page.getByTestId('scores-popup');
       await popup.waitFor();
@@ -103,8 +101,7 @@ describe('the Score Exact popup', () => {
     const admin = await sessionOf(ACCOUNTS.admin);
     const locked = await backend('PUT', '/channels/scores_exacts/lock', { locked: true }, admin.accessToken);
     assert.equal(locked.status, 200);
-    const session = await sessionOf(ACCOUNTS.star);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.star, '/dashboard', async ({ page }) => {
       await openCard(page, fr.menuScores, '/canal/scores_exacts');
       await page.getByTestId('scores-popup').waitFor();
       assert.equal(await textOf(page.getByTestId('scores-percent')), '100%');
@@ -116,8 +113,7 @@ describe('the Score Exact popup', () => {
 
   it('a lock refusal without figures shows zero figures, no code and no share', async (t) => {
     await injectFailure({ method: 'GET', path: '/channels/scores_exacts/posts', status: 403, code: 'CHANNEL_LOCKED', message: 'Verrouillé' });
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openCard(page, fr.menuScores, '/canal/scores_exacts');
       const popup = page.getByTestId('scores-popup');
       await popup.waitFor();
@@ -158,8 +154,7 @@ describe('the blocked view', () => {
 
 describe('the special-channel list', () => {
   it('opens from the dashboard bar, its card leads to "/canal/cote2", and "home" goes back to the dashboard', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       const tab = page.getByTestId('nav-tab-canal');
       await waitForHydrated(tab);
       await tab.click();

@@ -17,10 +17,9 @@ import {
   dialog,
   eventually,
   loggedRequests,
-  sessionOf,
   textOf,
   waitForHydrated,
-  withPhone,
+  withSignedIn,
   type LoggedRequest,
   type Session,
 } from '../lib';
@@ -90,8 +89,7 @@ async function lastRequest(method: string, pathname: string): Promise<LoggedRequ
 
 describe("an administrator's posts", () => {
   it('posts bold and italic text with an image, then a video; edits, replaces and removes media; deletes', async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/canal/predictions', async ({ page, session }) => {
       const input = page.getByTestId('composer-input');
       await waitForHydrated(input);
       await page.getByTestId('feed-list').waitFor();

@@ -22,6 +22,7 @@ import {
   waitForHydrated,
   WEB_URL,
   withPhone,
+  withSignedIn,
   type Session,
 } from '../lib';
 
@@ -95,8 +96,7 @@ describe('bookmaker settings', () => {
   });
 
   it('a removed prefix blocks the next sign-up outside the list, and only new ones', async (t) => {
-    const admin = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/settings', session: admin }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/settings', async ({ page, session: admin }) => {
       await openSettings(page);
       await page.getByTestId('prefix-remove-1XBET-56').click();
       // A pasted " 18" keeps both digits.
@@ -118,8 +118,7 @@ describe('bookmaker settings', () => {
   });
 
   it('the lock, confirmed, refuses "scores_exacts" to a member with CHANNEL_LOCKED', async (t) => {
-    const admin = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/settings', session: admin }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/settings', async ({ page }) => {
       await openSettings(page);
       const status = page.getByTestId('lock-control-1XBET-status');
       await eventually(async () => assert.equal(await textOf(status), '🔓  Accès par filleuls (normal)'));
@@ -185,8 +184,7 @@ describe('announcements', () => {
       await eventually(async () => assert.match(await textOf(rows.first()), /Maintenance ce soir/));
       assert.equal(await page.getByTestId('announcement-title').inputValue(), '');
     });
-    const member = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, `${t.name} (member)`, { path: '/notifications', session: member }, async ({ page }) => {
+    await withSignedIn(files.browser, `${t.name} (member)`, ACCOUNTS.member, '/notifications', async ({ page }) => {
       await page.getByText('Maintenance ce soir').first().waitFor();
     });
   });
@@ -274,8 +272,7 @@ describe('banners', () => {
   });
 
   it('a CTA beginning with "//" is refused before anything is sent', async (t) => {
-    const admin = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/banners', session: admin }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/banners', async ({ page, session: admin }) => {
       await waitForHydrated(page.locator('[data-testid^="banner-row-"]').first());
       await page.getByTestId('banners-add').click();
       await chooseImage(page);

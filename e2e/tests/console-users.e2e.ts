@@ -26,6 +26,7 @@ import {
   waitForPath,
   WEB_URL,
   withPhone,
+  withSignedIn,
   type Session,
 } from '../lib';
 
@@ -83,8 +84,7 @@ describe('the console gate', () => {
 
   for (const path of ['/admin', '/admin/users', '/admin/announcements']) {
     it(`sends a member who opens ${path} to the dashboard`, async (t) => {
-      const session = await sessionOf(ACCOUNTS.member);
-      await withPhone(files.browser, t.name, { path, session }, async ({ page }) => {
+      await withSignedIn(files.browser, t.name, ACCOUNTS.member, path, async ({ page }) => {
         await waitForPath(page, '/dashboard');
         await waitForHydrated(page.getByTestId('notification-bell'));
         const consoleCalls = (await loggedRequests()).filter((r) => r.path.startsWith('/admin') || r.path === '/stats/admin');
@@ -96,8 +96,7 @@ describe('the console gate', () => {
 
 describe("an administrator's road", () => {
   it("the dashboard's button opens the index", async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/dashboard', async ({ page }) => {
       const button = page.getByTestId('dashboard-admin-button');
       await waitForHydrated(button);
       // It pulses without end, so it never holds still for the usual stability check; it is
@@ -110,8 +109,7 @@ describe("an administrator's road", () => {
   });
 
   it('opens every page from the index, never loads it again on coming back, and the announcements by their path', async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin', async ({ page }) => {
       await eventually(async () => assert.match(await textOf(page.getByTestId('admin-card-users-value')), /^\d+$/));
       for (const [id, path] of [
         ['users', '/admin/users'],
@@ -135,8 +133,7 @@ describe("an administrator's road", () => {
   });
 
   it('in Arabic the console stays French and left to right, its sheet included', async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/users', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/users', async ({ page }) => {
       await openUsers(page);
       await page.waitForFunction(() => typeof (window as { __zentavoTest?: unknown }).__zentavoTest === 'object');
       await page.evaluate(() => (window as unknown as { __zentavoTest: { setLang(c: string): void } }).__zentavoTest.setLang('ar'));
@@ -166,8 +163,7 @@ describe('the user list', () => {
   it('search, filter and page each send one request', async (t) => {
     const extra = Array.from({ length: 25 }, (_, i) => ({ bookmaker: '1XBET', bookmakerUserId: `34200${String(i).padStart(3, '0')}` }));
     await backend('POST', '/__test/seed', { users: extra });
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/users', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/users', async ({ page }) => {
       await openUsers(page);
       assert.equal((await listCalls()).length, 1);
       await clearRequestLog();
@@ -191,8 +187,7 @@ describe('the user list', () => {
   });
 
   it('block with a reason, unblock, promote, force VIP and make a code: each one request, the row from its reply', async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/users', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/users', async ({ page }) => {
       await openUsers(page);
       const act = async (id: string, testID: string) => {
         await page.getByTestId(`user-row-${id}`).click();
@@ -238,8 +233,7 @@ describe('the user list', () => {
   });
 
   it("the backend's refusal shows in an alert and the sheet stays", async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/users', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/users', async ({ page }) => {
       await openUsers(page);
       await page.getByTestId('users-search').fill('12345678');
       await waitForRow(page, 'u-admin');
@@ -256,8 +250,7 @@ describe('the user list', () => {
 
 describe('the blocked users', () => {
   it('badges from the reasons, and an unblock after its confirmation: one request, the total one lower', async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/admin/blocked', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/blocked', async ({ page }) => {
       const card = page.getByTestId('blocked-card-u-banned');
       await waitForHydrated(card);
       assert.equal(await textOf(page.getByTestId('blocked-badge-u-ref-6')), 'ADMIN');

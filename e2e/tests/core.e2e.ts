@@ -12,9 +12,9 @@ import fr from '../../i18n/fr';
 import {
   ACCOUNTS,
   backend,
+  browserForFile,
   eventually,
   injectFailure,
-  browserForFile,
   loggedRequests,
   pathOf,
   sessionOf,
@@ -24,6 +24,7 @@ import {
   waitForPath,
   WEB_URL,
   withPhone,
+  withSignedIn,
   type Session,
 } from '../lib';
 
@@ -61,8 +62,7 @@ describe('start-up', () => {
   });
 
   it('a cold start with a stored session lands on /home too, and asks `me`', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/', async ({ page }) => {
       await expectHome(page, fr, 'FR');
       const calls = await eventually(async () => {
         const found = await loggedRequests('GET', '/auth/me');

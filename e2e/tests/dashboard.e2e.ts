@@ -4,21 +4,19 @@ import { describe, it } from 'node:test';
 
 import {
   ACCOUNTS,
-  eventually,
   browserForFile,
-  sessionOf,
+  eventually,
   textOf,
   waitForHydrated,
   waitForPath,
-  withPhone,
+  withSignedIn,
 } from '../lib';
 
 const files = browserForFile();
 
 describe("the administrators' button", () => {
   it('shows with the ADMIN chip for an administrator and opens /admin', async (t) => {
-    const session = await sessionOf(ACCOUNTS.admin);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/dashboard', async ({ page }) => {
       const button = page.getByTestId('dashboard-admin-button');
       await waitForHydrated(button);
       assert.equal(await textOf(page.getByTestId('dashboard-admin-chip')), 'ADMIN');
@@ -29,8 +27,7 @@ describe("the administrators' button", () => {
   });
 
   it('is absent, and so is the chip, for a member', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page, session }) => {
       // Drawn with the member's figures, after the session bootstrap's `me` could have answered.
       await eventually(async () => assert.match(await textOf(page.getByTestId('figure-members')), /\d/));
       await waitForHydrated(page.getByTestId('notification-bell'));
