@@ -1,11 +1,105 @@
 // Pieces both referral-progress popups draw, each in its own colours.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import { tint, type Theme } from '@/context/themes';
+import { shareText } from '@/platform/share';
 
 type Gradient = readonly [string, string, ...string[]];
+
+/** The card's diagonal background (its far end `darkFar` in the dark theme) and the accent's glow at the top. */
+export function PopupSurface({ accent, darkFar, theme }: { accent: string; darkFar: string; theme: Theme }) {
+  return (
+    <>
+      <LinearGradient
+        colors={theme.isDark ? ['#1A1408', darkFar] : ['#FFFBF0', '#FFFFFF']}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <LinearGradient colors={[tint(accent, 0x26), tint(accent, 0x00)]} style={styles.glow} pointerEvents="none" />
+    </>
+  );
+}
+
+export interface ProgressPanelProps {
+  label: string;
+  labelStyle: StyleProp<TextStyle>;
+  percent: number;
+  count: number;
+  /** What follows "count / ". */
+  ofText: string;
+  /** The to-go row's text, or null when none are left to go. */
+  toGoText: string | null;
+  toGoIcon: IconName;
+  accent: string;
+  gradient: Gradient;
+  theme: Theme;
+  softColor: string;
+  /** Prefix of the test ids: `<prefix>-percent`, `<prefix>-bar-fill`, `<prefix>-to-go`. */
+  testID: string;
+  /** The box's spacing; its edge and fill come from the accent. */
+  style: StyleProp<ViewStyle>;
+}
+
+/** The progress box: label and percent, the bar, "count / threshold …", and how many to go. */
+export function ProgressPanel(props: ProgressPanelProps) {
+  const { label, labelStyle, percent, count, ofText, toGoText, toGoIcon, accent, gradient, theme, softColor, testID, style } = props;
+  return (
+    <View style={[style, { borderColor: tint(accent, 0x30), backgroundColor: tint(accent, 0x0d) }]}>
+      <View style={styles.progressHead}>
+        <Text style={labelStyle}>{label}</Text>
+        <Text testID={`${testID}-percent`} style={[styles.percent, { color: accent }]}>
+          {percent}%
+        </Text>
+      </View>
+      <ProgressBar percent={percent} colors={gradient} theme={theme} testID={`${testID}-bar-fill`} />
+      <Text style={[styles.counts, { color: softColor }]}>
+        <Text style={[styles.countBig, { color: theme.text }]}>{count}</Text>
+        {' / '}
+        {ofText}
+      </Text>
+      {toGoText ? (
+        <View style={styles.toGoRow}>
+          <Icon name={toGoIcon} size={16} color={accent} />
+          <Text testID={`${testID}-to-go`} style={[styles.toGo, { color: accent }]}>
+            {'  '}
+            {toGoText}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export interface ShareCodeButtonProps {
+  /** What the share sheet sends. */
+  message: string;
+  label: string;
+  gradient: Gradient;
+  testID: string;
+  style: StyleProp<ViewStyle>;
+  fillStyle?: StyleProp<ViewStyle>;
+  textStyle: StyleProp<TextStyle>;
+}
+
+/** The gradient button that opens the share sheet with the member's code. */
+export function ShareCodeButton({ message, label, gradient, testID, style, fillStyle, textStyle }: ShareCodeButtonProps) {
+  const share = () => {
+    shareText({ title: '', message }).catch(() => {
+      // Dismissed or failed: nothing to say.
+    });
+  };
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={share} style={[styles.shareButton, style]}>
+      <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={[styles.shareFill, fillStyle]}>
+        <Icon name="share-social" size={18} color="#000000" />
+        <Text style={[styles.shareText, textStyle]}> {label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
 
 /** A rounded track whose filled part, a left-to-right gradient, covers `percent` % of it. */
 export function ProgressBar({ percent, colors, theme, testID }: { percent: number; colors: Gradient; theme: Theme; testID?: string }) {
@@ -55,6 +149,16 @@ export function ReferralCodeBox({ code, copied, onCopy, accent, theme, softColor
 }
 
 const styles = StyleSheet.create({
+  glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 140 },
+  progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  percent: { fontSize: 16, fontWeight: '800' },
+  counts: { fontSize: 13 },
+  countBig: { fontSize: 24, fontWeight: '800' },
+  toGoRow: { flexDirection: 'row', alignItems: 'center' },
+  toGo: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
+  shareButton: { borderRadius: 14, overflow: 'hidden' },
+  shareFill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 13 },
+  shareText: { color: '#000000', fontWeight: '800' },
   track: { height: 10, borderRadius: 5, overflow: 'hidden', alignSelf: 'stretch' },
   fill: { height: '100%', borderRadius: 5, overflow: 'hidden' },
   codeBox: {

@@ -12,10 +12,9 @@ import { PopupCard } from '@/components/ui/PopupCard';
 import { PROMO_CODE } from '@/config/domain';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
-import { shareText } from '@/platform/share';
 
-import { ProgressBar, ReferralCodeBox } from './ReferralPieces';
-import { referralPercent } from './referralRules';
+import { PopupSurface, ProgressPanel, ReferralCodeBox, ShareCodeButton } from './ReferralPieces';
+import { progressOf } from './referralRules';
 import { useCopiedFlag } from './useCopiedFlag';
 
 // The window is measured once, when the module is first used.
@@ -61,18 +60,7 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
   const open = visible && !!details;
   const { copied, copy } = useCopiedFlag(open);
 
-  const threshold = details?.scoresExactsThreshold ?? 0;
-  const count = details?.referralCount ?? 0;
-  const toGo = details?.filleulsToGo ?? 0;
-  const code = details?.myReferralCode || null;
-  const percent = referralPercent(count, threshold);
-
-  const share = () => {
-    if (!code) return;
-    shareText({ title: '', message: t.scoresPaywallShareMessage(code) }).catch(() => {
-      // Dismissed or failed: nothing to say.
-    });
-  };
+  const { threshold, count, toGo, code, percent } = progressOf(details, 'scoresExactsThreshold');
 
   return (
     <PopupCard
@@ -83,13 +71,7 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
       fadeMs={220}
       cardStyle={[styles.card, { borderColor: tint(AMBER, 0x40) }]}
     >
-      <LinearGradient
-        colors={theme.isDark ? ['#1A1408', '#0E0A05'] : ['#FFFBF0', '#FFFFFF']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <LinearGradient colors={[tint(AMBER, 0x26), tint(AMBER, 0x00)]} style={styles.glow} pointerEvents="none" />
+      <PopupSurface accent={AMBER} darkFar="#0E0A05" theme={theme} />
       <ScrollView style={{ maxHeight: CONTENT_MAX_HEIGHT }} contentContainerStyle={styles.body}>
         <LinearGradient colors={AMBER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
           <Icon name="lock-closed" size={32} color="#000000" />
@@ -104,29 +86,21 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
           <Step num={3} accent={AMBER} theme={theme} text={t.scoresPaywallStep3(threshold)} />
         </View>
 
-        <View style={[styles.box, { borderColor: tint(AMBER, 0x30), backgroundColor: tint(AMBER, 0x0d) }]}>
-          <View style={styles.progressHead}>
-            <Text style={[styles.boxLabel, { color: soft }]}>{t.scoresPaywallProgressLabel}</Text>
-            <Text testID="scores-percent" style={[styles.percent, { color: AMBER }]}>
-              {percent}%
-            </Text>
-          </View>
-          <ProgressBar percent={percent} colors={AMBER_GRADIENT} theme={theme} testID="scores-bar-fill" />
-          <Text style={[styles.counts, { color: soft }]}>
-            <Text style={[styles.countBig, { color: theme.text }]}>{count}</Text>
-            {' / '}
-            {t.scoresPaywallActiveReferrals(threshold)}
-          </Text>
-          {toGo > 0 ? (
-            <View style={styles.row}>
-              <Icon name="trophy" size={16} color={AMBER} />
-              <Text testID="scores-to-go" style={[styles.toGo, { color: AMBER }]}>
-                {'  '}
-                {t.scoresPaywallToGo(toGo)}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+        <ProgressPanel
+          testID="scores"
+          style={styles.box}
+          label={t.scoresPaywallProgressLabel}
+          labelStyle={[styles.boxLabel, { color: soft }]}
+          percent={percent}
+          count={count}
+          ofText={t.scoresPaywallActiveReferrals(threshold)}
+          toGoText={toGo > 0 ? t.scoresPaywallToGo(toGo) : null}
+          toGoIcon="trophy"
+          accent={AMBER}
+          gradient={AMBER_GRADIENT}
+          theme={theme}
+          softColor={soft}
+        />
 
         {code ? (
           <View style={styles.codeBlock}>
@@ -202,12 +176,15 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
                 {t.scoresPaywallShareIntro(threshold)}
               </Text>
             </View>
-            <Pressable testID="scores-share" accessibilityRole="button" onPress={share} style={styles.shareButton}>
-              <LinearGradient colors={AMBER_GRADIENT} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.shareFill}>
-                <Icon name="share-social" size={18} color="#000000" />
-                <Text style={styles.shareText}> {t.scoresPaywallShareBtn}</Text>
-              </LinearGradient>
-            </Pressable>
+            <ShareCodeButton
+              testID="scores-share"
+              message={t.scoresPaywallShareMessage(code)}
+              label={t.scoresPaywallShareBtn}
+              gradient={AMBER_GRADIENT}
+              style={styles.shareButton}
+              fillStyle={styles.shareFill}
+              textStyle={styles.shareText}
+            />
           </>
         ) : null}
       </ScrollView>
@@ -229,7 +206,6 @@ export default ScoresExactsPaywallPopup;
 
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
-  glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 140 },
   body: { padding: 22, paddingTop: 26, alignItems: 'center' },
   closeButton: {
     position: 'absolute',
@@ -251,13 +227,8 @@ const styles = StyleSheet.create({
   stepNum: { color: '#000000', fontWeight: '800', fontSize: 14 },
   stepText: { flex: 1, fontSize: 14, lineHeight: 19 },
   box: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 16, padding: 14, gap: 8, marginBottom: 14 },
-  progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   boxLabel: { fontSize: 11, fontWeight: '800', letterSpacing: 1.1 },
-  percent: { fontSize: 16, fontWeight: '800' },
-  counts: { fontSize: 13 },
-  countBig: { fontSize: 24, fontWeight: '800' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  toGo: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
   codeBlock: { alignSelf: 'stretch', gap: 6, marginBottom: 14 },
   hint: { fontSize: 12, fontStyle: 'italic' },
   boxText: { flexShrink: 1, fontSize: 13, lineHeight: 19 },
@@ -266,7 +237,7 @@ const styles = StyleSheet.create({
   bulletRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 7 },
   shareIntro: { alignSelf: 'stretch', marginBottom: 10 },
-  shareButton: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden' },
-  shareFill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 13, paddingHorizontal: 10 },
-  shareText: { color: '#000000', fontSize: 14, fontWeight: '800', flexShrink: 1, textAlign: 'center' },
+  shareButton: { alignSelf: 'stretch' },
+  shareFill: { paddingHorizontal: 10 },
+  shareText: { fontSize: 14, flexShrink: 1, textAlign: 'center' },
 });

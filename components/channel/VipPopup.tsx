@@ -10,10 +10,9 @@ import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
-import { shareText } from '@/platform/share';
 
-import { ProgressBar, ReferralCodeBox } from './ReferralPieces';
-import { referralPercent, vipShareMessage, vipToGoText } from './referralRules';
+import { PopupSurface, ProgressPanel, ReferralCodeBox, ShareCodeButton } from './ReferralPieces';
+import { progressOf, vipShareMessage, vipToGoText } from './referralRules';
 import { useCopiedFlag } from './useCopiedFlag';
 
 // The window is measured once, when the module is first used.
@@ -34,19 +33,8 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
   const open = visible && !!details;
   const { copied, copy } = useCopiedFlag(open);
 
-  const threshold = details?.vipThreshold ?? 0;
-  const count = details?.referralCount ?? 0;
-  const toGo = details?.filleulsToGo ?? 0;
-  const code = details?.myReferralCode || null;
-  const percent = referralPercent(count, threshold);
+  const { threshold, count, toGo, code, percent } = progressOf(details, 'vipThreshold');
   const gold = goldGradient(theme);
-
-  const share = () => {
-    if (!code) return;
-    shareText({ title: '', message: vipShareMessage(code) }).catch(() => {
-      // Dismissed or failed: nothing to say.
-    });
-  };
 
   return (
     <PopupCard
@@ -58,13 +46,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
       fadeMs={220}
       cardStyle={[styles.card, { borderColor: tint(theme.gold, 0x40) }]}
     >
-      <LinearGradient
-        colors={theme.isDark ? ['#1A1408', '#0C0C0C'] : ['#FFFBF0', '#FFFFFF']}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <LinearGradient colors={[tint(theme.gold, 0x26), tint(theme.gold, 0x00)]} style={styles.glow} pointerEvents="none" />
+      <PopupSurface accent={theme.gold} darkFar="#0C0C0C" theme={theme} />
       <View style={styles.body}>
         <LinearGradient colors={gold} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.badge}>
           <Icon name="diamond" size={34} color="#000000" />
@@ -75,29 +57,21 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
           Réservé aux membres qui ont parrainé {threshold} utilisateurs actifs
         </Text>
 
-        <View style={[styles.progressBox, { borderColor: tint(theme.gold, 0x30), backgroundColor: tint(theme.gold, 0x0d) }]}>
-          <View style={styles.progressHead}>
-            <Text style={[styles.progressLabel, { color: theme.text }]}>Ma progression</Text>
-            <Text testID="vip-percent" style={[styles.percent, { color: theme.gold }]}>
-              {percent}%
-            </Text>
-          </View>
-          <ProgressBar percent={percent} colors={gold} theme={theme} testID="vip-bar-fill" />
-          <Text style={[styles.counts, { color: soft }]}>
-            <Text style={[styles.countBig, { color: theme.text }]}>{count}</Text>
-            {' / '}
-            {threshold} filleuls actifs
-          </Text>
-          {toGo > 0 ? (
-            <View style={styles.toGoRow}>
-              <Icon name="trophy-outline" size={16} color={theme.gold} />
-              <Text testID="vip-to-go" style={[styles.toGo, { color: theme.gold }]}>
-                {'  '}
-                {vipToGoText(toGo)}
-              </Text>
-            </View>
-          ) : null}
-        </View>
+        <ProgressPanel
+          testID="vip"
+          style={styles.progressBox}
+          label="Ma progression"
+          labelStyle={[styles.progressLabel, { color: theme.text }]}
+          percent={percent}
+          count={count}
+          ofText={`${threshold} filleuls actifs`}
+          toGoText={toGo > 0 ? vipToGoText(toGo) : null}
+          toGoIcon="trophy-outline"
+          accent={theme.gold}
+          gradient={gold}
+          theme={theme}
+          softColor={soft}
+        />
 
         {code ? (
           <View style={styles.codeBlock}>
@@ -126,12 +100,14 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
             <Text style={[styles.closeText, { color: soft }]}>Fermer</Text>
           </Pressable>
           {code ? (
-            <Pressable testID="vip-share" accessibilityRole="button" onPress={share} style={styles.shareButton}>
-              <LinearGradient colors={gold} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.shareFill}>
-                <Icon name="share-social" size={18} color="#000000" />
-                <Text style={styles.shareText}> Partager mon code</Text>
-              </LinearGradient>
-            </Pressable>
+            <ShareCodeButton
+              testID="vip-share"
+              message={vipShareMessage(code)}
+              label="Partager mon code"
+              gradient={gold}
+              style={styles.shareButton}
+              textStyle={styles.shareText}
+            />
           ) : null}
         </View>
       </View>
@@ -143,26 +119,18 @@ export default VipPaywallPopup;
 
 const styles = StyleSheet.create({
   card: { width: CARD_WIDTH, padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
-  glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 140 },
   body: { padding: 24, alignItems: 'center' },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
   title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },
   divider: { width: 48, height: 3, borderRadius: 2, marginVertical: 12 },
   lead: { fontSize: 14, lineHeight: 20, textAlign: 'center', marginBottom: 18 },
   progressBox: { alignSelf: 'stretch', borderWidth: 1, borderRadius: 16, padding: 14, gap: 10, marginBottom: 18 },
-  progressHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   progressLabel: { fontSize: 13, fontWeight: '700' },
-  percent: { fontSize: 16, fontWeight: '800' },
-  counts: { fontSize: 13 },
-  countBig: { fontSize: 24, fontWeight: '800' },
-  toGoRow: { flexDirection: 'row', alignItems: 'center' },
-  toGo: { fontSize: 13, fontWeight: '700', flexShrink: 1 },
   codeBlock: { alignSelf: 'stretch', gap: 8, marginBottom: 18 },
   codeLabel: { fontSize: 11, fontWeight: '700', letterSpacing: 1.2 },
   buttons: { flexDirection: 'row', alignSelf: 'stretch', gap: 10 },
   closeButton: { flex: 1, borderWidth: 1, borderRadius: 14, paddingVertical: 13, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 15, fontWeight: '700' },
-  shareButton: { flex: 2, borderRadius: 14, overflow: 'hidden' },
-  shareFill: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 13 },
-  shareText: { color: '#000000', fontSize: 15, fontWeight: '800' },
+  shareButton: { flex: 2 },
+  shareText: { fontSize: 15 },
 });

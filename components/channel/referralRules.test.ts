@@ -1,4 +1,4 @@
-import { referralPercent, referralsToGoText, vipShareMessage, vipToGoText } from './referralRules';
+import { progressOf, referralPercent, referralsToGoText, vipShareMessage, vipToGoText } from './referralRules';
 
 describe('referralPercent', () => {
   it.each([
@@ -21,6 +21,32 @@ describe('referralPercent', () => {
     [0, 50, 0],
   ])('%p of %p → %p %%', (count, threshold, percent) => {
     expect(referralPercent(count, threshold)).toBe(percent);
+  });
+});
+
+describe('progressOf', () => {
+  it.each([
+    ['no details', null, 'vipThreshold', { threshold: 0, count: 0, toGo: 0, code: null, percent: 0 }],
+    [
+      'the VIP threshold, not the other',
+      { referralCount: 2, vipThreshold: 5, scoresExactsThreshold: 3, filleulsToGo: 3, myReferralCode: 'ZV-1' },
+      'vipThreshold',
+      { threshold: 5, count: 2, toGo: 3, code: 'ZV-1', percent: 40 },
+    ],
+    [
+      'the Score Exact threshold, not the other',
+      { referralCount: 2, vipThreshold: 5, scoresExactsThreshold: 3, filleulsToGo: 1, myReferralCode: 'ZV-1' },
+      'scoresExactsThreshold',
+      { threshold: 3, count: 2, toGo: 1, code: 'ZV-1', percent: 67 },
+    ],
+    [
+      'an empty code and a missing threshold',
+      { referralCount: 1, filleulsToGo: 0, myReferralCode: '' },
+      'scoresExactsThreshold',
+      { threshold: 0, count: 1, toGo: 0, code: null, percent: 100 },
+    ],
+  ] as const)('%s', (_name, details, key, expected) => {
+    expect(progressOf(details, key)).toEqual(expected);
   });
 });
 
