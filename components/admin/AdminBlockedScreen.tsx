@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
 import { failureText } from '@/api/errors';
@@ -10,11 +10,11 @@ import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { showAlert } from '@/platform/dialog';
 
-import { AdminErrorView, AdminPage, LOAD_FAILED_TEXT } from './AdminPage';
+import { AdminPage } from './AdminPage';
 import { countLabel, textOf } from './adminFormat';
 import { BlockedCard } from './BlockedCard';
-import { Pager } from './consolePieces';
-import { afterUnblock, readUserPage, showsPager, USER_PAGE_SIZE } from './userRules';
+import { UserListBody } from './UserListBody';
+import { afterUnblock, readUserPage, USER_PAGE_SIZE } from './userRules';
 
 /** The blocked accounts, twenty a page, each unblocked after a confirmation. */
 export default function AdminBlockedScreen() {
@@ -27,7 +27,6 @@ export default function AdminBlockedScreen() {
     [requestedPage],
   );
   const { data, setData, error, pending, refresh, retry } = useLoad(load);
-  const shownError = pending ? null : error;
 
   // Each account is busy from the tap on its button, through the confirmation, to the end of its
   // own unblock: a second tap or a second queued confirmation sends nothing, so an account is
@@ -79,41 +78,6 @@ export default function AdminBlockedScreen() {
     [unblock],
   );
 
-  let body;
-  if (pending && !data) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="admin-first-load" size="large" color={theme.gold} />
-      </View>
-    );
-  } else if (shownError) {
-    body = <AdminErrorView message={failureText(shownError, LOAD_FAILED_TEXT)} onRetry={() => void retry()} />;
-  } else {
-    body = (
-      <FlatList
-        testID="blocked-list"
-        data={data?.users ?? []}
-        keyExtractor={(user) => user.id}
-        renderItem={({ item }) => <BlockedCard user={item} theme={theme} busy={busyIds.has(item.id)} onUnblock={handleUnblock} />}
-        extraData={busyIds}
-        contentContainerStyle={styles.listContent}
-        refreshControl={<RefreshControl refreshing={pending} onRefresh={() => void refresh()} tintColor={theme.gold} colors={[theme.gold]} />}
-        ListEmptyComponent={
-          <View style={styles.empty} testID="blocked-empty">
-            <Icon name="shield-checkmark-outline" size={48} color={theme.success} />
-            <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucun utilisateur bloqué</Text>
-            <Text style={[styles.emptyText, { color: theme.muted }]}>La communauté est saine pour le moment.</Text>
-          </View>
-        }
-        ListFooterComponent={
-          showsPager(data ?? null) ? (
-            <Pager page={requestedPage} shownPage={data!.page} totalPages={data!.totalPages} onPage={setRequestedPage} theme={theme} />
-          ) : null
-        }
-      />
-    );
-  }
-
   return (
     <AdminPage
       testID="admin-blocked"
@@ -122,14 +86,31 @@ export default function AdminBlockedScreen() {
       loading={false}
       scroll={false}
     >
-      {body}
+      <UserListBody
+        testID="blocked-list"
+        data={data}
+        error={error}
+        pending={pending}
+        refresh={refresh}
+        retry={retry}
+        page={requestedPage}
+        onPage={setRequestedPage}
+        renderUser={(user) => <BlockedCard user={user} theme={theme} busy={busyIds.has(user.id)} onUnblock={handleUnblock} />}
+        extraData={busyIds}
+        theme={theme}
+        empty={
+          <View style={styles.empty} testID="blocked-empty">
+            <Icon name="shield-checkmark-outline" size={48} color={theme.success} />
+            <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucun utilisateur bloqué</Text>
+            <Text style={[styles.emptyText, { color: theme.muted }]}>La communauté est saine pour le moment.</Text>
+          </View>
+        }
+      />
     </AdminPage>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   empty: { alignItems: 'center', paddingTop: 64, paddingHorizontal: 24, gap: 8 },
   emptyTitle: { fontSize: 16, fontWeight: '800', marginTop: 6 },
   emptyText: { fontSize: 13, textAlign: 'center' },

@@ -1,24 +1,23 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api';
-import { failureText } from '@/api/errors';
 import type { BookmakerId, User, UserPage, UserStatusFilter } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';
 
 import { ActionSheet } from './ActionSheet';
-import { AdminErrorView, AdminPage, LOAD_FAILED_TEXT } from './AdminPage';
+import { AdminPage } from './AdminPage';
 import { countLabel } from './adminFormat';
-import { FilterChip, Pager } from './consolePieces';
+import { FilterChip } from './consolePieces';
+import { UserListBody } from './UserListBody';
 import { UserRow } from './UserRow';
 import {
   BOOKMAKER_CHIPS,
   readUserPage,
   replaceUser,
   SEARCH_QUIET_MS,
-  showsPager,
   STATUS_CHIPS,
   userListQuery,
   type UserSelection,
@@ -51,8 +50,6 @@ export default function AdminUsersScreen() {
     [selection],
   );
   const { data, setData, error, pending, refresh, retry } = useLoad(load);
-  // A load under way hides the failure of the one before it: its rows show with the indicator.
-  const shownError = pending ? null : error;
 
   const setStatus = (status: UserStatusFilter) =>
     setSelection((current) => (current.status === status ? current : { ...current, status, page: 1 }));
@@ -65,40 +62,6 @@ export default function AdminUsersScreen() {
     [setData],
   );
   const closeSheet = useCallback(() => setSelected(null), []);
-
-  let body;
-  if (pending && !data) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="admin-first-load" size="large" color={theme.gold} />
-      </View>
-    );
-  } else if (shownError) {
-    body = <AdminErrorView message={failureText(shownError, LOAD_FAILED_TEXT)} onRetry={() => void retry()} />;
-  } else {
-    body = (
-      <FlatList
-        testID="users-list"
-        data={data?.users ?? []}
-        keyExtractor={(user) => user.id}
-        renderItem={({ item }) => <UserRow user={item} theme={theme} onPress={setSelected} />}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={pending} onRefresh={() => void refresh()} tintColor={theme.gold} colors={[theme.gold]} />}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Icon name="people-outline" size={40} color={theme.muted} />
-            <Text style={[styles.emptyText, { color: theme.muted }]}>Aucun utilisateur</Text>
-          </View>
-        }
-        ListFooterComponent={
-          showsPager(data ?? null) ? (
-            <Pager page={selection.page} shownPage={data!.page} totalPages={data!.totalPages} onPage={setPage} theme={theme} />
-          ) : null
-        }
-      />
-    );
-  }
 
   return (
     <AdminPage
@@ -155,7 +118,25 @@ export default function AdminUsersScreen() {
           ))}
         </View>
       </View>
-      {body}
+      <UserListBody
+        testID="users-list"
+        data={data}
+        error={error}
+        pending={pending}
+        refresh={refresh}
+        retry={retry}
+        page={selection.page}
+        onPage={setPage}
+        renderUser={(user) => <UserRow user={user} theme={theme} onPress={setSelected} />}
+        keyboardShouldPersistTaps="handled"
+        theme={theme}
+        empty={
+          <View style={styles.empty}>
+            <Icon name="people-outline" size={40} color={theme.muted} />
+            <Text style={[styles.emptyText, { color: theme.muted }]}>Aucun utilisateur</Text>
+          </View>
+        }
+      />
     </AdminPage>
   );
 }
@@ -165,8 +146,6 @@ const styles = StyleSheet.create({
   search: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingHorizontal: 12, marginBottom: 12 },
   searchInput: { flex: 1, paddingVertical: 11, paddingHorizontal: 8, fontSize: 14 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  listContent: { padding: 16, paddingBottom: 40, flexGrow: 1 },
   empty: { alignItems: 'center', paddingTop: 48, gap: 10 },
   emptyText: { fontSize: 14 },
 });
