@@ -2,6 +2,7 @@
 // the form sent, the image type.
 import type { Banner, BannerForm, MediaFile } from '@/api/types';
 import { isRecord } from '@/api/records';
+import { imageMimeOf } from '@/components/ui/mime';
 
 export type Direction = 'up' | 'down';
 
@@ -119,15 +120,5 @@ export function editorFieldsOf(editing: Banner | null): EditorFields {
 /** The image type from an address's extension; JPEG for anything else. */
 export function guessImageMime(address: string): string {
   const dot = address.lastIndexOf('.');
-  const extension = (dot < 0 ? address : address.slice(dot + 1)).toLowerCase();
-  switch (extension) {
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    case 'gif':
-      return 'image/gif';
-    default:
-      return 'image/jpeg';
-  }
+  return imageMimeOf(dot < 0 ? address : address.slice(dot + 1));
 }

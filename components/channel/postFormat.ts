@@ -1,4 +1,5 @@
 // The post bubble's formatters and fixed lists: post age, short counts, mime types, emoji.
+import { imageMimeOf } from '@/components/ui/mime';
 import type { TranslationTable } from '@/i18n/types';
 
 /** Sent and compared as exact strings; four carry the variation selector U+FE0F. */
@@ -65,19 +66,7 @@ export function guessMime(uri: string, kind: string): string {
   const dot = uri.lastIndexOf('.');
   const ext = dot >= 0 ? uri.slice(dot + 1).toLowerCase() : '';
   if (kind !== 'IMAGE') return ext === 'mov' ? 'video/quicktime' : 'video/mp4';
-  switch (ext) {
-    case 'jpg':
-    case 'jpeg':
-      return 'image/jpeg';
-    case 'png':
-      return 'image/png';
-    case 'webp':
-      return 'image/webp';
-    case 'gif':
-      return 'image/gif';
-    default:
-      return 'image/jpeg';
-  }
+  return imageMimeOf(ext);
 }
 
 /** The chips of a bubble: the highest counts first, equal counts in the map's order. */
