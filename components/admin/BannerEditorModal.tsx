@@ -13,6 +13,7 @@ import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
 
 import { pickImage } from './bannerImage';
+import { PictureCaption } from './consolePieces';
 import { bannerForm, checkCta, CTA_INVALID_MESSAGE, editorFieldsOf, savedBanner, type EditorFields } from './bannerRules';
 
 export interface BannerEditorModalProps {
@@ -124,12 +125,7 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
           {preview ? (
             <>
               <Image testID="banner-editor-preview" source={{ uri: preview }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-              <View style={styles.strip}>
-                <Icon name="image-outline" size={14} color="#fff" />
-                <Text style={styles.stripText}>
-                  {picked ? '  Image sélectionnée — tap pour changer' : "  Tap pour remplacer l'image"}
-                </Text>
-              </View>
+              <PictureCaption icon="image-outline" text={picked ? '  Image sélectionnée — tap pour changer' : "  Tap pour remplacer l'image"} />
             </>
           ) : (
             <View style={styles.placeholder}>
@@ -225,18 +221,6 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 8, gap: 8 },
   label: { fontSize: 11, fontWeight: '800', letterSpacing: 0.8, marginTop: 6 },
   image: { height: 170, borderRadius: 14, borderWidth: 1, overflow: 'hidden', justifyContent: 'center' },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 7,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-  },
-  stripText: { color: '#fff', fontSize: 12, fontWeight: '600' },
   placeholder: { alignItems: 'center', gap: 6, padding: 12 },
   placeholderTitle: { fontSize: 15, fontWeight: '700' },
   hint: { fontSize: 12, lineHeight: 16 },

@@ -6,6 +6,8 @@ import type { Banner } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
 import { tint, type Theme } from '@/context/themes';
 
+import { PictureCaption } from './consolePieces';
+
 export interface BannerRowProps {
   banner: Banner;
   theme: Theme;
@@ -42,10 +44,7 @@ export const BannerRow = memo(function BannerRow({
       <View style={styles.thumb}>
         {image ? <Image source={{ uri: image }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
         {hidden ? (
-          <View testID={`banner-hidden-${id}`} style={styles.hiddenStrip}>
-            <Icon name="eye-off" size={11} color="#fff" />
-            <Text style={styles.hiddenText}> Masquée</Text>
-          </View>
+          <PictureCaption testID={`banner-hidden-${id}`} icon="eye-off" text=" Masquée" compact />
         ) : null}
       </View>
       <View style={styles.column}>
@@ -121,18 +120,6 @@ function Action({
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', borderWidth: 1, borderRadius: 16, padding: 10, gap: 12, marginBottom: 12 },
   thumb: { width: 92, height: 92, borderRadius: 12, overflow: 'hidden', backgroundColor: '#222' },
-  hiddenStrip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 3,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-  },
-  hiddenText: { color: '#fff', fontSize: 11, fontWeight: '700' },
   column: { flex: 1, gap: 4 },
   title: { fontSize: 15, fontWeight: '700' },
   untitled: { fontStyle: 'italic', fontWeight: '500' },

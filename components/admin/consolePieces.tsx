@@ -1,7 +1,7 @@
 // Small pieces that several console pages draw the same way.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/Icon';
 import { SERIF_FONT } from '@/components/ui/fonts';
 import { tint, type Theme } from '@/context/themes';
 
@@ -99,7 +99,32 @@ export function Initials({ text, color, size = 42 }: { text: string; color: stri
   );
 }
 
+/**
+ * A dark strip across the foot of a picture: an icon and a short text (its own leading spaces).
+ * `compact` for a thumbnail.
+ */
+export function PictureCaption({ icon, text, compact = false, testID }: { icon: IconName; text: string; compact?: boolean; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.caption, { paddingVertical: compact ? 3 : 7 }]}>
+      <Icon name={icon} size={compact ? 11 : 14} color="#fff" />
+      <Text style={compact ? styles.captionCompact : styles.captionText}>{text}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+  },
+  captionText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  captionCompact: { color: '#fff', fontSize: 11, fontWeight: '700' },
   section: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 10 },
   dot: { width: 6, height: 6, borderRadius: 3, marginRight: 8 },
   sectionText: { fontSize: 11, fontWeight: '800', letterSpacing: 1.2 },
