@@ -328,6 +328,7 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
 }
 
 async function main(): Promise<void> {
+  if (process.env.BENCH_PROBE) return probe(Number(process.env.BENCH_PROBE));
   benchCounts();
 
   mkdirSync(TMP, { recursive: true });
@@ -360,6 +361,27 @@ async function main(): Promise<void> {
     await browser.close();
     await web.close();
   }
+}
+
+async function probe(apiPort: number): Promise<void> {
+  const web = await startStaticServer(path.join(TMP, 'dist'));
+  const fixtures = await startFixtureServer(apiPort, web.url, fixturePosts(1000));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const page = await phone(browser, { accessToken: 'bench', refreshToken: 'bench', user: benchUser });
+  page.on('console', (m) => console.log('console', m.text().slice(0, 200)));
+  await page.goto(`${web.url}/feed`);
+  for (let i = 0; i < 40; i++) {
+    const state = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="feed-list"]');
+      const last = [...document.querySelectorAll('[data-testid$="-bubble"]')].pop();
+      return { top: list?.scrollTop, height: list?.scrollHeight, last: last?.getAttribute('data-testid') };
+    });
+    console.log(i * 250, JSON.stringify(state));
+    await page.waitForTimeout(250);
+  }
+  await browser.close();
+  fixtures.close();
+  await web.close();
 }
 
 main().catch((error) => {

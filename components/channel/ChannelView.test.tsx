@@ -121,6 +121,7 @@ async function report(...posts: Post[]) {
   });
 }
 
+/** A scroll event, then the 100 ms within which the feed takes at most one. */
 function scrollTo(offsetY: number, contentHeight = 4000, viewportHeight = 800) {
   fireEvent.scroll(list(), {
     nativeEvent: {
@@ -129,6 +130,7 @@ function scrollTo(offsetY: number, contentHeight = 4000, viewportHeight = 800) {
       layoutMeasurement: { width: 390, height: viewportHeight },
     },
   });
+  jest.advanceTimersByTime(100);
 }
 
 const progress = { referralCount: 2, vipThreshold: 5, scoresExactsThreshold: 3, filleulsToGo: 3, myReferralCode: 'ZENT-AB12' };

@@ -72,8 +72,11 @@ export interface ChannelViewProps {
   icon: IconName;
 }
 
-/** How long the first scroll keeps to the end while the rows there are drawn and measured. */
-const FOLLOW_END_MS = 1000;
+/**
+ * The longest the first scroll keeps to the end while the list draws its rows down to the newest
+ * one (a long page is drawn in batches); scrolling up ends it sooner.
+ */
+const FOLLOW_END_MS = 15_000;
 
 /** How long the rows on screen are held in place after an older page, while the list draws it. */
 const ANCHOR_HOLD_MS = 3000;
@@ -202,6 +205,11 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   // The end the list scrolls to is worked out from the rows measured so far; as the rows there get
   // drawn it moves. The first scroll follows it for a moment.
   const followEndUntil = useRef(0);
+  // A finger on the list, or a move up, is the member's own scroll: the list stops keeping to the end.
+  const stopFollowingEnd = useCallback(() => {
+    followEndUntil.current = 0;
+  }, []);
+  const lastOffset = useRef(0);
   const scrollToEndAndFollow = useCallback(() => {
     followEndUntil.current = Date.now() + FOLLOW_END_MS;
     scrollToEnd(false);
@@ -252,28 +260,47 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const jumpShownRef = useRef(false);
   const [jumpOpacity] = useState(() => new Animated.Value(0));
 
+  // What the feed does with the scroll position, at most once per 100 ms (the list itself gets
+  // every event, which it needs to draw the rows that come into view).
+  const metrics = useRef({ offsetY: 0, contentHeight: 0, viewportHeight: 0 });
+  const lastHandled = useRef(0);
+  const trailing = useRef(false);
+  const handleScroll = useCallback(() => {
+    lastHandled.current = Date.now();
+    const now = metrics.current;
+    const far = isFarFromBottom(now);
+    if (far !== jumpShownRef.current) {
+      jumpShownRef.current = far;
+      setJumpShown(far);
+      Animated.timing(jumpOpacity, { toValue: far ? 1 : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
+    }
+    // Not before the first scroll (the list starts at its top), nor while rows just added are
+    // being put back under the ones that were on screen.
+    const held = anchor.current;
+    const holding = held !== null && !held.placed && Date.now() <= held.until;
+    if (positioned.current && !holding && wantsOlderPage(now.offsetY, hasMoreRef.current, false, postsRef.current.length === 0)) {
+      void loadMore();
+    }
+  }, [jumpOpacity, loadMore]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const far = isFarFromBottom({
-        offsetY: contentOffset.y,
-        contentHeight: contentSize.height,
-        viewportHeight: layoutMeasurement.height,
-      });
-      if (far !== jumpShownRef.current) {
-        jumpShownRef.current = far;
-        setJumpShown(far);
-        Animated.timing(jumpOpacity, { toValue: far ? 1 : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
-      }
-      // Not before the first scroll (the list starts at its top), nor while rows just added are
-      // being put back under the ones that were on screen.
-      const held = anchor.current;
-      const holding = held !== null && !held.placed && Date.now() <= held.until;
-      if (positioned.current && !holding && wantsOlderPage(contentOffset.y, hasMoreRef.current, false, postsRef.current.length === 0)) {
-        void loadMore();
+      if (contentOffset.y < lastOffset.current - 1) followEndUntil.current = 0;
+      lastOffset.current = contentOffset.y;
+      metrics.current = { offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height };
+      const wait = SCROLL_THROTTLE_MS - (Date.now() - lastHandled.current);
+      if (wait <= 0) handleScroll();
+      else if (!trailing.current) {
+        // The last position of a burst is always handled.
+        trailing.current = true;
+        later(() => {
+          trailing.current = false;
+          handleScroll();
+        }, wait);
       }
     },
-    [jumpOpacity, loadMore],
+    [handleScroll, later],
   );
 
   // Rows came in above: the rows on screen stay put, so one approach to the top asks one page.
@@ -462,7 +489,8 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
           keyExtractor={keyOf}
           renderItem={renderItem}
           onScroll={onScroll}
-          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          onScrollBeginDrag={stopFollowingEnd}
+          scrollEventThrottle={16}
           onContentSizeChange={onContentSizeChange}
           onScrollToIndexFailed={onScrollToIndexFailed}
           viewabilityConfig={viewability.config}
