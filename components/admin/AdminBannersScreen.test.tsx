@@ -8,12 +8,7 @@ import AdminBannersScreen from './AdminBannersScreen';
 import { ADMIN, dialog, held, ok, openConsolePage, pressDialog, pull, requestsTo, resetDialogs, serveAs, type Route } from './consoleTestKit';
 
 // The platform's picker is the one thing these tests stand in for: no library or file chooser here.
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/components/testing/imagePicker'));
 
 jest.setTimeout(20_000);
 

@@ -26,7 +26,8 @@ export default function AdminBlockedScreen() {
       readUserPage(await api.admin.listUsers({ page: requestedPage, pageSize: USER_PAGE_SIZE, status: 'blocked' })),
     [requestedPage],
   );
-  const { data, setData, error, pending, refresh, retry } = useLoad(load);
+  const list = useLoad(load);
+  const { data, setData } = list;
 
   // Each account is busy from the tap on its button, through the confirmation, to the end of its
   // own unblock: a second tap or a second queued confirmation sends nothing, so an account is
@@ -88,11 +89,7 @@ export default function AdminBlockedScreen() {
     >
       <UserListBody
         testID="blocked-list"
-        data={data}
-        error={error}
-        pending={pending}
-        refresh={refresh}
-        retry={retry}
+        list={list}
         page={requestedPage}
         onPage={setRequestedPage}
         renderUser={(user) => <BlockedCard user={user} theme={theme} busy={busyIds.has(user.id)} onUnblock={handleUnblock} />}

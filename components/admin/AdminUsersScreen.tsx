@@ -49,7 +49,8 @@ export default function AdminUsersScreen() {
     async (): Promise<UserPage> => readUserPage(await api.admin.listUsers(userListQuery(selection))),
     [selection],
   );
-  const { data, setData, error, pending, refresh, retry } = useLoad(load);
+  const list = useLoad(load);
+  const { data, setData } = list;
 
   const setStatus = (status: UserStatusFilter) =>
     setSelection((current) => (current.status === status ? current : { ...current, status, page: 1 }));
@@ -120,11 +121,7 @@ export default function AdminUsersScreen() {
       </View>
       <UserListBody
         testID="users-list"
-        data={data}
-        error={error}
-        pending={pending}
-        refresh={refresh}
-        retry={retry}
+        list={list}
         page={selection.page}
         onPage={setPage}
         renderUser={(user) => <UserRow user={user} theme={theme} onPress={setSelected} />}

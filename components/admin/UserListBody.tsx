@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { failureText } from '@/api/errors';
 import type { User, UserPage } from '@/api/types';
+import type { LoadState } from '@/components/ui/useLoad';
 import type { Theme } from '@/context/themes';
 
 import { AdminErrorView, LOAD_FAILED_TEXT } from './AdminPage';
@@ -13,11 +14,8 @@ import { showsPager } from './userRules';
 
 export interface UserListBodyProps {
   testID: string;
-  data: UserPage | undefined;
-  error: unknown;
-  pending: boolean;
-  refresh: () => unknown;
-  retry: () => unknown;
+  /** The list's load (`useLoad`). */
+  list: Pick<LoadState<UserPage>, 'data' | 'error' | 'pending' | 'refresh' | 'retry'>;
   /** The page asked for; the pager shows it lit while its answer is on the way. */
   page: number;
   onPage: (page: number) => void;
@@ -30,7 +28,8 @@ export interface UserListBodyProps {
 }
 
 export function UserListBody(props: UserListBodyProps) {
-  const { testID, data, error, pending, refresh, retry, page, onPage, renderUser, extraData, empty, keyboardShouldPersistTaps, theme } = props;
+  const { testID, list, page, onPage, renderUser, extraData, empty, keyboardShouldPersistTaps, theme } = props;
+  const { data, error, pending, refresh, retry } = list;
   if (pending && !data) {
     return (
       <View style={styles.center}>

@@ -10,12 +10,7 @@ import { bootstrapped, dialog, renderApp, resetDialogs, serveAs, signedIn } from
 import type { ComposerSubmission } from './composerRules';
 import { PostComposer } from './PostComposer';
 
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  requestCameraPermissionsAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('@/components/testing/imagePicker'));
 jest.setTimeout(20_000);
 
 const server = serverForFile();
