@@ -301,25 +301,31 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
   const list = page.getByTestId('feed-list');
   await list.waitFor();
   await page.waitForFunction(() => (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 200);
+  const olderRequests = async () => {
+    const { requests } = (await control(api, 'GET', '/__test/requests')) as { requests: { method: string; path: string; query: Record<string, string> }[] };
+    return requests.filter((r) => r.method === 'GET' && r.path === '/channels/predictions/posts' && r.query.before);
+  };
   const perPage: number[] = [];
   for (let i = 0; i < 10; i++) {
-    const rows = await page.locator('[data-testid$="-bubble"]').count();
     const start = Date.now();
     await list.evaluate((el) => {
       el.scrollTop = 0;
     });
-    // The older page drawn: its rows are in the list, and the rows on screen held in place.
-    await page.waitForFunction(
-      (before) => document.querySelectorAll('[data-testid$="-bubble"]').length > before && !document.querySelector('[data-testid="older-loading"]'),
-      rows,
-      { timeout: 20_000 },
-    );
+    // The older page asked, drawn, and the rows that were on screen back in their place.
+    for (;;) {
+      const asked = (await olderRequests()).length;
+      const settled = await page.evaluate(
+        () => !document.querySelector('[data-testid="older-loading"]') && (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 200,
+      );
+      if (asked > i && settled) break;
+      if (Date.now() - start > 20_000) throw new Error(`page ${i + 1} did not come`);
+      await page.waitForTimeout(20);
+    }
     perPage.push(Date.now() - start);
     await page.waitForTimeout(400);
   }
   await page.waitForTimeout(800);
-  const { requests } = (await control(api, 'GET', '/__test/requests')) as { requests: { method: string; path: string; query: Record<string, string> }[] };
-  const older = requests.filter((r) => r.method === 'GET' && r.path === '/channels/predictions/posts' && r.query.before);
+  const older = await olderRequests();
   const cursors = new Set(older.map((r) => r.query.before));
   console.log('\nlocal backend, 220 posts, ten older pages scrolled up');
   console.log(`  older-page requests ${older.length}, distinct cursors ${cursors.size} (goal exactly 10) -> ${older.length === 10 && cursors.size === 10 ? 'met' : 'NOT met'}`);

@@ -55,23 +55,28 @@ export function computeProgressive(
   }
   // The feed holds its posts newest first: walked backwards they are already in order. Only a list
   // in another order is sorted (Array sort is stable: equal dates keep the input's order).
-  const order = new Array<number>(n);
-  for (let i = 0; i < n; i++) order[i] = descending ? n - 1 - i : i;
-  if (!descending && !ascending) order.sort((a, b) => times[a] - times[b]);
+  let order: number[] | null = null;
+  if (!descending && !ascending) {
+    order = Array.from({ length: n }, (_, i) => i);
+    order.sort((a, b) => times[a] - times[b]);
+  }
 
   let cap = memberCount;
-  for (const i of order) {
+  for (let k = 0; k < n; k++) {
+    const i = order ? order[k] : descending ? n - 1 - k : k;
     const post = posts[i];
     const ratio = ageRatio((now - times[i]) / MINUTE);
     const views = Math.min(Math.round(finite(post.viewCount) * ratio), cap, memberCount);
     cap = views;
 
     const reactions: Record<string, number> = {};
-    const source = post.reactions ?? {};
-    for (const emoji of Object.keys(source)) {
-      let count = Math.round(finite(source[emoji]) * ratio);
-      if (emoji === post.myReaction) count = Math.max(1, count);
-      if (count > 0) reactions[emoji] = count;
+    const source = post.reactions;
+    if (source) {
+      for (const emoji in source) {
+        let count = Math.round(finite(source[emoji]) * ratio);
+        if (emoji === post.myReaction) count = Math.max(1, count);
+        if (count > 0) reactions[emoji] = count;
+      }
     }
     result.set(post.id, { viewCount: views, reactions });
   }
