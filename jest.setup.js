@@ -19,6 +19,20 @@ for (const [moduleName, methods] of Object.entries(androidOnlyModules)) {
   nativeProxy.modulesConstants[moduleName] = {};
 }
 
+// Node's clearImmediate trusts its argument: handed the handle of a fake-timer immediate (kept by
+// a module such as React Native's StatusBar across a switch back to real timers), it lowers the
+// process's count of pending immediates, and from then on no immediate of that jest worker ever
+// runs while its event loop spins. Only node's own handles reach it.
+const nodeClearImmediate = globalThis.clearImmediate;
+const NodeImmediate = (() => {
+  const handle = setImmediate(() => undefined);
+  nodeClearImmediate(handle);
+  return handle.constructor;
+})();
+globalThis.clearImmediate = (handle) => {
+  if (handle instanceof NodeImmediate) nodeClearImmediate(handle);
+};
+
 // The session store: an in-memory one instead of the phone's protected store.
 require('./platform/secureStore').setSecureStoreForTests(require('./platform/memoryStore').createMemoryStore());
 
