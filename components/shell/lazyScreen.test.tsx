@@ -1,12 +1,13 @@
 import { renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
 describe('lazyScreen', () => {
   it('draws the screen once its chunk has come, with the props the router gives', async () => {
-    let arrive!: (screen: () => React.JSX.Element) => void;
-    const Route = lazyScreen(() => new Promise((resolve) => (arrive = resolve)));
+    let arrive!: (screen: ComponentType<object>) => void;
+    const Route = lazyScreen(() => new Promise<ComponentType<object>>((resolve) => (arrive = resolve)));
     renderRouter({ index: () => <Route /> }, { initialUrl: '/' });
     expect(screen.queryByText('feed')).toBeNull();
     arrive(() => <Text>feed</Text>);
