@@ -23,15 +23,16 @@ for (const [moduleName, methods] of Object.entries(androidOnlyModules)) {
 // a module such as React Native's StatusBar across a switch back to real timers), it lowers the
 // process's count of pending immediates, and from then on no immediate of that jest worker ever
 // runs while its event loop spins. Only node's own handles reach it.
-const nodeClearImmediate = globalThis.clearImmediate;
-const NodeImmediate = (() => {
+// (A browser-like environment, such as jsdom, has no immediates at all.)
+if (typeof globalThis.setImmediate === 'function') {
+  const nodeClearImmediate = globalThis.clearImmediate;
   const handle = setImmediate(() => undefined);
   nodeClearImmediate(handle);
-  return handle.constructor;
-})();
-globalThis.clearImmediate = (handle) => {
-  if (handle instanceof NodeImmediate) nodeClearImmediate(handle);
-};
+  const NodeImmediate = handle.constructor;
+  globalThis.clearImmediate = (immediate) => {
+    if (immediate instanceof NodeImmediate) nodeClearImmediate(immediate);
+  };
+}
 
 // The session store: an in-memory one instead of the phone's protected store.
 require('./platform/secureStore').setSecureStoreForTests(require('./platform/memoryStore').createMemoryStore());
