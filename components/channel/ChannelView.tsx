@@ -80,6 +80,7 @@ const FOLLOW_END_MS = 15_000;
 
 /** How long the rows on screen are held in place after an older page, while the list draws it. */
 const ANCHOR_HOLD_MS = 3000;
+const ANCHOR_TICK_MS = 100;
 
 const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: page.nextCursor ?? null });
 
@@ -168,6 +169,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     onOlderPage: (page) => {
       const at = captureAnchor(listRef.current, readPage(page).items.length);
       anchor.current = at ? { at, until: Date.now() + ANCHOR_HOLD_MS, placed: false } : null;
+      if (at) later(() => settleRef.current(), ANCHOR_TICK_MS);
     },
   });
   const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
@@ -303,6 +305,21 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     [handleScroll, later],
   );
 
+  // Until the row is back in its place it is looked for on every tick as well: rows as tall as the
+  // estimate change no content size. Once it is placed (or the hold ends) the position is taken as
+  // it is then, so an approach to the top made meanwhile is not lost.
+  const settleRef = useRef<() => void>(() => {});
+  const settleAnchor = useCallback(() => {
+    const tick = () => {
+      const held = anchor.current;
+      if (!held) return;
+      if (!held.placed && Date.now() <= held.until && restoreAnchor(listRef.current, held.at)) held.placed = true;
+      if (held.placed || Date.now() > held.until) handleScroll();
+      else later(tick, ANCHOR_TICK_MS);
+    };
+    tick();
+  }, [handleScroll, later]);
+
   // Rows came in above: the rows on screen stay put, so one approach to the top asks one page.
   // Held for a moment, as the list measures the new rows in more than one pass.
   const onContentSizeChange = useCallback(() => {
@@ -343,6 +360,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     hasMoreRef.current = hasMore;
     displayRef.current = display;
     reportViewsRef.current = reportViews;
+    settleRef.current = settleAnchor;
   });
   // The list refuses a new handler or config after its first draw: both keep one identity.
   const [viewability] = useState(() => ({
