@@ -19,6 +19,7 @@ import {
   injectFailure,
   isOnTop,
   loggedRequests,
+  openSettingsFromDashboard,
   pathOf,
   sessionOf,
   textOf,
@@ -40,8 +41,9 @@ async function waitForRow(page: Page, id: string) {
   await waitForHydrated(page.getByTestId(`user-row-${id}`));
 }
 
+/** The subtitle of the page on top: pages under it in the stack keep theirs in the document. */
 async function subtitle(page: Page): Promise<string> {
-  return textOf(page.getByTestId('screen-subtitle'));
+  return textOf(page.getByTestId('screen-subtitle').last());
 }
 
 /** Waits for the user list's first rows. */
@@ -133,10 +135,15 @@ describe("an administrator's road", () => {
   });
 
   it('in Arabic the console stays French and left to right, its sheet included', async (t) => {
-    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/users', async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/dashboard', async ({ page }) => {
+      // Arabic as an administrator chooses it: on the settings page, then into the console from there.
+      await openSettingsFromDashboard(page);
+      await page.getByTestId('settings-row-language').click();
+      await page.getByTestId('lang-row-ar').click();
+      await page.getByTestId('settings-row-admin-dashboard').click();
+      await clickOnTop(page, 'admin-shortcut-users');
+      await waitForPath(page, '/admin/users');
       await openUsers(page);
-      await page.waitForFunction(() => typeof (window as { __zentavoTest?: unknown }).__zentavoTest === 'object');
-      await page.evaluate(() => (window as unknown as { __zentavoTest: { setLang(c: string): void } }).__zentavoTest.setLang('ar'));
       await page.getByTestId('user-row-u-new').click();
       await page.getByTestId('user-sheet-name').waitFor();
       assert.equal(await cssOf(page.getByTestId('admin-users'), 'direction'), 'ltr');
