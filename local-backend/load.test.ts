@@ -156,11 +156,15 @@ it('a burst of views, reactions, read-all, sign-ups, refreshes and guesses keeps
   expect((await call(server, 'GET', '/auth/me', { token: pair.accessToken })).status).toBe(200);
   expect((await call(server, 'POST', '/auth/refresh', { body: { refreshToken: pair.refreshToken } })).status).toBe(200);
 
-  // Five guesses checked per account, the rest refused before any check.
+  // Five guesses checked per account, the rest refused before any check. A right password met
+  // among the first five signs in and, as any success does, starts the count again: at most five
+  // more are checked then. The burst's requests reach the server in no fixed order.
   for (const id of guessTargets) {
     const outcomes = sent.filter((s) => s.kind === `guess ${id}`).map((s) => (s.reply.status === 200 ? 'SIGNED_IN' : s.reply.body.error.code));
     const checked = outcomes.filter((outcome) => outcome !== 'RATE_LIMITED');
-    expect({ id, checked: checked.length }).toEqual({ id, checked: 5 });
+    const signedIn = checked.includes('SIGNED_IN');
+    if (signedIn) expect({ id, checked: checked.length <= 10 }).toEqual({ id, checked: true });
+    else expect({ id, checked: checked.length }).toEqual({ id, checked: 5 });
     expect(checked.filter((outcome) => outcome !== 'INVALID_CREDENTIALS' && outcome !== 'SIGNED_IN')).toEqual([]);
   }
 
