@@ -11,6 +11,8 @@ interface Anchor {
   /** Where the offset is likely to need to be, until the row is drawn again. */
   estimate: number;
   estimated: boolean;
+  /** The content's height before the rows came: until it changes they are not drawn yet. */
+  height: number;
 }
 
 export type ListAnchor = Anchor | null;
@@ -52,13 +54,14 @@ export function captureAnchor(list: Scrollable, added: number): ListAnchor {
   // The new rows are drawn by the list only near where it stands: go to about where the row will
   // be, by the rows' average height, so that it is drawn soon; then put it back exactly.
   const estimate = node.scrollTop + added * (height / drawn);
-  return { id: first.id, top: first.getBoundingClientRect().top, estimate, estimated: false };
+  return { id: first.id, top: first.getBoundingClientRect().top, estimate, estimated: false, height: node.scrollHeight };
 }
 
 /** Moves the offset so the remembered row is back in its place; false while it is not drawn yet. */
 export function restoreAnchor(list: Scrollable, anchor: ListAnchor): boolean {
   const node = scrollNode(list);
   if (!node || !anchor) return true;
+  if (node.scrollHeight === anchor.height) return false;
   const row = node.ownerDocument.getElementById(anchor.id);
   if (!row || !node.contains(row)) {
     if (!anchor.estimated) {

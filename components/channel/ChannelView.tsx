@@ -306,15 +306,20 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   );
 
   // Until the row is back in its place it is looked for on every tick as well: rows as tall as the
-  // estimate change no content size. Once it is placed (or the hold ends) the position is taken as
-  // it is then, so an approach to the top made meanwhile is not lost.
+  // estimate change no content size. A hold that ends without it takes the position as it is then,
+  // so an approach to the top made meanwhile is not lost.
   const settleRef = useRef<() => void>(() => {});
   const settleAnchor = useCallback(() => {
     const tick = () => {
       const held = anchor.current;
       if (!held) return;
-      if (!held.placed && Date.now() <= held.until && restoreAnchor(listRef.current, held.at)) held.placed = true;
-      if (held.placed || Date.now() > held.until) handleScroll();
+      if (held.placed) return;
+      if (Date.now() > held.until) {
+        // Never put back: the position is the member's again, near the top or not.
+        handleScroll();
+        return;
+      }
+      if (restoreAnchor(listRef.current, held.at)) held.placed = true;
       else later(tick, ANCHOR_TICK_MS);
     };
     tick();
