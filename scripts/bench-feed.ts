@@ -306,23 +306,25 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
     return requests.filter((r) => r.method === 'GET' && r.path === '/channels/predictions/posts' && r.query.before);
   };
   const perPage: number[] = [];
+  let held = 0;
   for (let i = 0; i < 10; i++) {
     const start = Date.now();
+    // An approach to the top, also when the list is still there from the page before.
     await list.evaluate((el) => {
       el.scrollTop = 0;
+      el.dispatchEvent(new Event('scroll'));
     });
-    // The older page asked, drawn, and the rows that were on screen back in their place.
+    // The older page asked and drawn; then whether the rows that were on screen are back in place.
     for (;;) {
       const asked = (await olderRequests()).length;
-      const settled = await page.evaluate(
-        () => !document.querySelector('[data-testid="older-loading"]') && (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 200,
-      );
-      if (asked > i && settled) break;
+      const drawn = await page.evaluate(() => !document.querySelector('[data-testid="older-loading"]'));
+      if (asked > i && drawn) break;
       if (Date.now() - start > 20_000) throw new Error(`page ${i + 1} did not come`);
       await page.waitForTimeout(20);
     }
     perPage.push(Date.now() - start);
     await page.waitForTimeout(400);
+    if (await page.evaluate(() => (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 200)) held += 1;
   }
   await page.waitForTimeout(800);
   const older = await olderRequests();
@@ -330,11 +332,11 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
   console.log('\nlocal backend, 220 posts, ten older pages scrolled up');
   console.log(`  older-page requests ${older.length}, distinct cursors ${cursors.size} (goal exactly 10) -> ${older.length === 10 && cursors.size === 10 ? 'met' : 'NOT met'}`);
   console.log(`  per page: median ${median(perPage)} ms, slowest ${Math.max(...perPage)} ms (approach to the top -> rows drawn)`);
+  console.log(`  rows on screen held in place after ${held} of 10 pages`);
   await page.context().close();
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_PROBE) return probe(Number(process.env.BENCH_PROBE));
   benchCounts();
 
   mkdirSync(TMP, { recursive: true });
@@ -360,6 +362,9 @@ async function main(): Promise<void> {
     const backend = await startBackendProcess({ port: apiPort, webOrigin, testControls: true });
     try {
       await benchPaging(browser, web.url, api);
+    } catch (error) {
+      console.log(`\nlocal backend, 220 posts, ten older pages scrolled up: NOT met (${error instanceof Error ? error.message : String(error)})`);
+      process.exitCode = 1;
     } finally {
       await backend.stop();
     }
@@ -367,27 +372,6 @@ async function main(): Promise<void> {
     await browser.close();
     await web.close();
   }
-}
-
-async function probe(apiPort: number): Promise<void> {
-  const web = await startStaticServer(path.join(TMP, 'dist'));
-  const fixtures = await startFixtureServer(apiPort, web.url, fixturePosts(1000));
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const page = await phone(browser, { accessToken: 'bench', refreshToken: 'bench', user: benchUser });
-  page.on('console', (m) => console.log('console', m.text().slice(0, 200)));
-  await page.goto(`${web.url}/feed`);
-  for (let i = 0; i < 40; i++) {
-    const state = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="feed-list"]');
-      const last = [...document.querySelectorAll('[data-testid$="-bubble"]')].pop();
-      return { top: list?.scrollTop, height: list?.scrollHeight, last: last?.getAttribute('data-testid') };
-    });
-    console.log(i * 250, JSON.stringify(state));
-    await page.waitForTimeout(250);
-  }
-  await browser.close();
-  fixtures.close();
-  await web.close();
 }
 
 main().catch((error) => {
