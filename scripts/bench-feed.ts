@@ -309,15 +309,23 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
   let held = 0;
   for (let i = 0; i < 10; i++) {
     const start = Date.now();
+    const heightBefore = await list.evaluate((el) => el.scrollHeight);
     // An approach to the top, also when the list is still there from the page before.
     await list.evaluate((el) => {
       el.scrollTop = 0;
       el.dispatchEvent(new Event('scroll'));
     });
-    // The older page asked and drawn; then whether the rows that were on screen are back in place.
+    // The older page asked and its rows in the list (the content grew); then whether the rows that
+    // were on screen are back in place. The next approach comes only then, as a member's would.
     for (;;) {
       const asked = (await olderRequests()).length;
-      const drawn = await page.evaluate(() => !document.querySelector('[data-testid="older-loading"]'));
+      const drawn = await page.evaluate(
+        (before) => {
+          const el = document.querySelector('[data-testid="feed-list"]');
+          return !document.querySelector('[data-testid="older-loading"]') && !!el && el.scrollHeight > before;
+        },
+        heightBefore,
+      );
       if (asked > i && drawn) break;
       if (Date.now() - start > 20_000) throw new Error(`page ${i + 1} did not come`);
       await page.waitForTimeout(20);
