@@ -1,55 +1,34 @@
 import * as Clipboard from 'expo-clipboard';
-import { Redirect, Stack } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { Modal, Share, StyleSheet, Text } from 'react-native';
+import { Modal, Share, StyleSheet } from 'react-native';
 
 import { freshStore, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
 import type { BookmakerId, User } from '@/api/types';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
 import { lightTheme } from '@/context/themes';
 import es from '@/i18n/es';
 import fr from '@/i18n/fr';
-import { __getOpenDialogForTests, __resetDialogsForTests, DialogHost } from '@/platform/dialog';
+import { __getOpenDialogForTests, __resetDialogsForTests } from '@/platform/dialog';
 import type { MemoryStore } from '@/platform/memoryStore';
+import { app, appLayout, standIn } from '@/components/testing/screenKit';
 
 import ProfileScreen from './ProfileScreen';
 
 jest.setTimeout(30_000);
 
 const server = serverForFile();
-let ctx: AppContextValue;
 let store: MemoryStore;
 
-function Probe() {
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
-  return null;
-}
-
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
-
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Probe />
-      <Stack screenOptions={{ headerShown: false }} />
-      <DialogHost />
-    </AppProvider>
-  ),
+  _layout: appLayout({ dialogs: true }),
   index: () => <Redirect href="/home" />,
-  home: stub('home-screen'),
-  welcome: stub('welcome-screen'),
-  dashboard: stub('dashboard-screen'),
-  'canaux/index': stub('canaux-screen'),
-  stats: stub('stats-screen'),
-  notifications: stub('notifications-screen'),
-  settings: stub('settings-screen'),
+  home: standIn('home-screen'),
+  welcome: standIn('welcome-screen'),
+  dashboard: standIn('dashboard-screen'),
+  'canaux/index': standIn('canaux-screen'),
+  stats: standIn('stats-screen'),
+  notifications: standIn('notifications-screen'),
+  settings: standIn('settings-screen'),
   profile: ProfileScreen,
 };
 
@@ -82,11 +61,11 @@ async function openProfile(user: User = member, { bookmaker, lang = 'fr' }: Open
   store = freshStore(storedSession('access-1', 'refresh-1', user));
   serve(user);
   const view = renderRouter(routes, { initialUrl: '/home' });
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
-  if (bookmaker) act(() => ctx.setBookmaker(bookmaker));
+  await waitFor(() => expect(app().isBootstrapping).toBe(false));
+  if (bookmaker) act(() => app().setBookmaker(bookmaker));
   if (lang !== 'fr') {
-    act(() => ctx.setLang(lang));
-    await waitFor(() => expect(ctx.lang).toBe(lang));
+    act(() => app().setLang(lang));
+    await waitFor(() => expect(app().lang).toBe(lang));
   }
   testRouter.push('/dashboard');
   testRouter.push('/profile');
@@ -158,7 +137,7 @@ describe('who the member is', () => {
 
   it('a blocked member who closed the overlay still reads active', async () => {
     await openProfile({ ...member, isBlocked: true, blockedReason: 'Fraude' });
-    act(() => ctx.dismissBlockedPopup());
+    act(() => app().dismissBlockedPopup());
     expect(textOf('account-status-value')).toBe('Actif ✓');
     expect(screen.getAllByText(fr.profileActive)).toHaveLength(4);
   });
@@ -235,7 +214,7 @@ describe('referral counts and the milestone', () => {
     await waitFor(() => expect(textOf('stat-referred-value')).toBe('50'));
     act(() => jest.advanceTimersByTime(500));
     await act(async () => answer({ status: 200, json: { user: { ...stored, ...change } } }));
-    await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
+    await waitFor(() => expect(app().isBootstrapping).toBe(false));
     act(() => jest.advanceTimersByTime(5000));
     expect(milestoneShown()).toBe(false);
   });
@@ -355,7 +334,7 @@ describe('log-out', () => {
       ['Se déconnecter', 'destructive'],
     ]);
     pressDialogButton('Annuler');
-    expect(ctx.user).not.toBeNull();
+    expect(app().user).not.toBeNull();
     expect(logouts()).toHaveLength(0);
     expect(stackPaths(view)).toEqual(['home', 'dashboard', 'profile']);
   });
@@ -370,7 +349,7 @@ describe('log-out', () => {
     pressDialogButton('Se déconnecter');
     await screen.findByText('welcome-screen');
     await waitFor(() => expect(stackPaths(view)).toEqual(['home', 'welcome']));
-    expect(ctx.user).toBeNull();
+    expect(app().user).toBeNull();
     expect(logouts()).toHaveLength(1);
     expect(store.snapshot()).toEqual({});
   });
@@ -396,7 +375,7 @@ describe('navigation', () => {
     store = freshStore(storedSession('access-1', 'refresh-1', member));
     serve(member);
     const view = renderRouter(routes, { initialUrl: '/profile' });
-    await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
+    await waitFor(() => expect(app().isBootstrapping).toBe(false));
     fireEvent.press(screen.getByTestId('nav-tab-profil'));
     expect(stackPaths(view)).toEqual(['profile']);
     fireEvent.press(screen.getByTestId('nav-tab-home'));

@@ -1,14 +1,13 @@
-import { Redirect, Stack } from 'expo-router';
+import { Redirect } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { freshStore, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
 import type { User } from '@/api/types';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
 import en from '@/i18n/en';
 import fr from '@/i18n/fr';
 import type { MemoryStore } from '@/platform/memoryStore';
+import { app, appLayout, standIn } from '@/components/testing/screenKit';
 
 import SettingsScreen from './SettingsScreen';
 import { settingsDarkColors, settingsLightColors } from './settingsRules';
@@ -16,34 +15,15 @@ import { settingsDarkColors, settingsLightColors } from './settingsRules';
 jest.setTimeout(30_000);
 
 const server = serverForFile();
-let ctx: AppContextValue;
 let store: MemoryStore;
 
-function Probe() {
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
-  return null;
-}
-
-const stub = (name: string) =>
-  function Stub() {
-    return <Text>{name}</Text>;
-  };
-
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Probe />
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
+  _layout: appLayout(),
   index: () => <Redirect href="/home" />,
-  home: stub('home-screen'),
-  dashboard: stub('dashboard-screen'),
-  profile: stub('profile-screen'),
-  admin: stub('admin-screen'),
+  home: standIn('home-screen'),
+  dashboard: standIn('dashboard-screen'),
+  profile: standIn('profile-screen'),
+  admin: standIn('admin-screen'),
   settings: SettingsScreen,
   settings_fixed: SettingsScreen,
 };
@@ -70,7 +50,7 @@ async function openSettings(user: User = sampleUser, path = '/settings') {
   store = freshStore(storedSession('access-1', 'refresh-1', user));
   serve(user);
   const view = renderRouter(routes, { initialUrl: '/home' });
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
+  await waitFor(() => expect(app().isBootstrapping).toBe(false));
   testRouter.push('/dashboard');
   testRouter.push(path);
   return view;
@@ -95,7 +75,7 @@ describe('the page', () => {
 
   it('the platform row reads "MELBET" whatever bookmaker was chosen', async () => {
     await openSettings();
-    act(() => ctx.setBookmaker('1XBET'));
+    act(() => app().setBookmaker('1XBET'));
     expect(screen.getByTestId('settings-row-platform-value').props.children).toBe('MELBET');
   });
 
@@ -112,7 +92,7 @@ describe('the page', () => {
     expect(isOn('switch-admin')).toBe(true);
     fireEvent(screen.getByTestId('switch-admin'), 'valueChange', false);
     expect(isOn('switch-admin')).toBe(true);
-    expect(ctx.isAdmin).toBe(true);
+    expect(app().isAdmin).toBe(true);
     fireEvent.press(screen.getByTestId('settings-row-admin-dashboard'));
     await screen.findByText('admin-screen');
     expect(stackPaths(view)).toEqual(['home', 'dashboard', 'settings', 'admin']);
@@ -147,12 +127,12 @@ describe('display', () => {
     expect(rootColor()).toBe(settingsLightColors.bg);
     expect(StyleSheet.flatten(screen.getByText(fr.settingsDisplay).props.style).color).toBe(settingsLightColors.muted);
     fireEvent(screen.getByTestId('switch-dark'), 'valueChange', true);
-    expect(ctx.isDarkMode).toBe(true);
+    expect(app().isDarkMode).toBe(true);
     expect(isOn('switch-dark')).toBe(true);
     expect(rootColor()).toBe(settingsDarkColors.bg);
     expect(StyleSheet.flatten(screen.getByText(fr.settingsDisplay).props.style).color).toBe(settingsDarkColors.muted);
     fireEvent(screen.getByTestId('switch-dark'), 'valueChange', false);
-    expect(ctx.isDarkMode).toBe(false);
+    expect(app().isDarkMode).toBe(false);
   });
 
   it('the language sheet marks the current language, switches the app and closes', async () => {
@@ -161,7 +141,7 @@ describe('display', () => {
     expect(screen.getByText('Language / Langue')).toBeTruthy();
     expect(screen.getByTestId('lang-row-fr').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByTestId('lang-row-en'));
-    await waitFor(() => expect(ctx.lang).toBe('en'));
+    await waitFor(() => expect(app().lang).toBe('en'));
     expect(screen.queryByTestId('lang-modal')).toBeNull();
     expect(screen.getByText(en.settingsTitle)).toBeTruthy();
     expect(screen.getByTestId('settings-row-language-value').props.children).toBe('🇬🇧 English');
@@ -178,7 +158,7 @@ describe('display', () => {
     expect(screen.getByTestId('lang-modal')).toBeTruthy();
     fireEvent.press(screen.getByTestId('lang-overlay'));
     expect(screen.queryByTestId('lang-modal')).toBeNull();
-    expect(ctx.lang).toBe('fr');
+    expect(app().lang).toBe('fr');
   });
 
   it('the back action leaves the page, the open sheet with it', async () => {
@@ -203,7 +183,7 @@ describe('rows that lead elsewhere', () => {
     fireEvent.press(screen.getByTestId('settings-row-platform'));
     await screen.findByText('home-screen');
     expect(stackPaths(view)).toEqual(['home', 'dashboard', 'home']);
-    expect(ctx.user).not.toBeNull();
+    expect(app().user).not.toBeNull();
   });
 
   it.each([
@@ -215,7 +195,7 @@ describe('rows that lead elsewhere', () => {
     fireEvent.press(screen.getByTestId('settings-row-logout'));
     await waitFor(() => expect(stackPaths(view)).toEqual(['home']));
     expect(screen.getByText('home-screen')).toBeTruthy();
-    expect(ctx.user).toBeNull();
+    expect(app().user).toBeNull();
     expect(store.snapshot()).toEqual({});
     expect(server.requests.filter((r) => r.method === 'POST' && r.url === '/auth/logout')).toHaveLength(1);
   });
