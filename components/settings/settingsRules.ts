@@ -1,20 +1,14 @@
+import type { Theme } from '@/context/themes';
 import { LANGUAGES, type Language } from '@/i18n/languages';
 
-/** The settings page draws with its own two palettes, not with the shared theme. */
-export interface SettingsColors {
-  bg: string;
-  surface: string;
-  border: string;
-  gold: string;
-  goldLight: string;
-  goldDark: string;
-  silver: string;
-  muted: string;
-  text: string;
-  success: string;
-  danger: string;
-  warning: string;
-}
+/**
+ * The settings page draws with its own two palettes, not with the shared theme: the same tokens
+ * (a subset of `Theme`'s), its own values.
+ */
+export type SettingsColors = Pick<
+  Theme,
+  'bg' | 'surface' | 'border' | 'gold' | 'goldLight' | 'goldDark' | 'silver' | 'muted' | 'text' | 'success' | 'danger' | 'warning'
+>;
 
 export const settingsLightColors: SettingsColors = {
   bg: '#FFFFFF',
