@@ -1,8 +1,7 @@
-import { Redirect, router, Stack } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
 import { api } from '@/api';
@@ -10,7 +9,7 @@ import { freshStore, refusal, sampleUser, serverForFile, storedSession } from '@
 import type { User } from '@/api/types';
 import DashboardScreen from '@/components/dashboard/DashboardScreen';
 import { advance, until } from '@/components/testWaits';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
+import { app, appLayout } from '@/components/testing/screenKit';
 import { mulberry32, setRandomSeed } from '@/platform/random';
 
 import { AppleOfFortune } from './AppleOfFortuneScreen';
@@ -19,23 +18,9 @@ import { pickCell } from './appleRules';
 jest.setTimeout(30_000);
 
 const server = serverForFile();
-let ctx: AppContextValue;
-
-function ReadApp() {
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
-  return null;
-}
 
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <ReadApp />
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
+  _layout: appLayout(),
   index: () => <Redirect href="/home" />,
   home: () => <Text>home-screen</Text>,
   dashboard: () => <Text>dashboard-screen</Text>,
@@ -58,7 +43,7 @@ function serve(user: User | null) {
 async function open(user: User | null = null) {
   serve(user);
   const view = renderRouter(routes, { initialUrl: '/home' });
-  await until(() => ctx?.isBootstrapping === false);
+  await until(() => app()?.isBootstrapping === false);
   act(() => router.push('/dashboard'));
   act(() => router.push('/apple-of-fortune'));
   await screen.findByTestId('apple-screen');
@@ -102,7 +87,7 @@ describe('opening', () => {
     'dark mode %p: ten rows, "x1.23" alone lit, every cell plain, the fixed figures, the same dark look',
     async (dark) => {
       await open();
-      if (dark) act(() => ctx.setIsDarkMode(true));
+      if (dark) act(() => app().setIsDarkMode(true));
       expect(litRows()).toEqual([0]);
       expect(plainCells()).toBe(50);
       expect(screen.getByTestId('apple-accuracy').props.children).toBe('94%');
@@ -121,8 +106,8 @@ describe('opening', () => {
 
   it('shows the game to nobody signed in, left to right in Arabic too', async () => {
     await open();
-    act(() => ctx.setLang('ar'));
-    await waitFor(() => expect(ctx.lang).toBe('ar'));
+    act(() => app().setLang('ar'));
+    await waitFor(() => expect(app().lang).toBe('ar'));
     expect(screen.getByTestId('apple-grid')).toBeTruthy();
     expect(styleOf('apple-screen').direction).toBe('ltr');
     expect(screen.getByText('PRÉCISION')).toBeTruthy();
@@ -300,8 +285,8 @@ describe('blocked member', () => {
   it.each(['fr', 'es'] as const)('in %s sees the blocked state alone, without the dialog', async (lang) => {
     await open(blockedMember);
     if (lang !== 'fr') {
-      act(() => ctx.setLang(lang));
-      await until(() => ctx.lang === lang);
+      act(() => app().setLang(lang));
+      await until(() => app().lang === lang);
     }
     expect(screen.getByTestId('apple-blocked')).toBeTruthy();
     expect(screen.queryByTestId('apple-grid')).toBeNull();
@@ -330,7 +315,7 @@ describe('blocked member', () => {
     const view = await open(blockedMember);
     expect(stackPaths(view)).toEqual(['home', 'dashboard', 'apple-of-fortune']);
     fireEvent.press(screen.getByTestId('apple-blocked-logout'));
-    await until(() => screen.queryByText('home-screen') !== null && ctx.user === null);
+    await until(() => screen.queryByText('home-screen') !== null && app().user === null);
     await until(() => stackPaths(view).join() === 'home');
     expect(view.getPathname()).toBe('/home');
     expect(server.requests.filter((r) => r.url === '/auth/logout')).toHaveLength(1);

@@ -1,12 +1,10 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
-import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { freshStore, refusal, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
 import type { Banner, BookmakerId, DashboardStats, User } from '@/api/types';
 import { ICON_GLYPHS, type IconName } from '@/components/iconGlyphs';
-import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
+import { app, appLayout } from '@/components/testing/screenKit';
 import fr from '@/i18n/fr';
 import { setPushServiceForTests } from '@/platform/push';
 import { createPushRecorder } from '@/platform/pushRecorder';
@@ -14,23 +12,9 @@ import { createPushRecorder } from '@/platform/pushRecorder';
 import DashboardScreen from './DashboardScreen';
 
 const server = serverForFile();
-let ctx: AppContextValue;
-
-function ReadApp() {
-  const value = useApp();
-  useEffect(() => {
-    ctx = value;
-  });
-  return null;
-}
 
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <ReadApp />
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
+  _layout: appLayout(),
   home: () => <Text>home screen</Text>,
   dashboard: DashboardScreen,
   admin: () => <Text>admin console</Text>,
@@ -86,8 +70,8 @@ const glyph = (name: IconName) => String.fromCodePoint(ICON_GLYPHS[name]);
 /** The member's road: the home page while the session is read, a bookmaker chosen, then the dashboard. */
 async function openDashboard(bookmaker: BookmakerId | null = '1XBET') {
   const view = renderRouter(routes, { initialUrl: '/home' });
-  await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
-  if (bookmaker) act(() => ctx.setBookmaker(bookmaker));
+  await waitFor(() => expect(app().isBootstrapping).toBe(false));
+  if (bookmaker) act(() => app().setBookmaker(bookmaker));
   testRouter.push('/dashboard');
   await screen.findByTestId('dashboard-screen');
   await waitFor(() => {
