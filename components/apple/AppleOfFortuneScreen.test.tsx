@@ -9,7 +9,7 @@ import { freshStore, refusal, sampleUser, serverForFile, storedSession } from '@
 import type { User } from '@/api/types';
 import DashboardScreen from '@/components/dashboard/DashboardScreen';
 import { advance, until } from '@/components/testWaits';
-import { app, appLayout } from '@/components/testing/screenKit';
+import { app, appLayout, stackPaths } from '@/components/testing/screenKit';
 import { mulberry32, setRandomSeed } from '@/platform/random';
 
 import { AppleOfFortune } from './AppleOfFortuneScreen';
@@ -51,13 +51,6 @@ async function open(user: User | null = null) {
 }
 
 /** The route names of the app's stack, under the router's own root. */
-function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
-  type Node = { routes?: { name: string; state?: unknown }[] } | undefined;
-  let state = view.getRouterState() as Node;
-  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state as Node;
-  return state?.routes?.map((route) => route.name) ?? [];
-}
-
 const styleOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 const litRows = () => [...Array(10).keys()].filter((i) => styleOf(`apple-row-${i}`).opacity === 1);
 const winners = (row: number) => [0, 1, 2, 3, 4].filter((c) => screen.queryByTestId(`apple-cell-${row}-${c}-win`));

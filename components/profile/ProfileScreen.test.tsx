@@ -10,7 +10,7 @@ import es from '@/i18n/es';
 import fr from '@/i18n/fr';
 import { __getOpenDialogForTests, __resetDialogsForTests } from '@/platform/dialog';
 import type { MemoryStore } from '@/platform/memoryStore';
-import { app, appLayout, standIn } from '@/components/testing/screenKit';
+import { app, appLayout, stackPaths, standIn } from '@/components/testing/screenKit';
 
 import ProfileScreen from './ProfileScreen';
 
@@ -44,13 +44,6 @@ function serve(user: User, me: () => Reply | Promise<Reply> = () => ({ status: 2
 }
 
 /** The route names of the app's stack, under the router's own root. */
-function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
-  type Node = { routes?: { name: string; state?: unknown }[] } | undefined;
-  let state = view.getRouterState() as Node;
-  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state as Node;
-  return state?.routes?.map((route) => route.name) ?? [];
-}
-
 interface OpenOptions {
   bookmaker?: BookmakerId;
   lang?: 'fr' | 'es';

@@ -7,7 +7,7 @@ import type { User } from '@/api/types';
 import en from '@/i18n/en';
 import fr from '@/i18n/fr';
 import type { MemoryStore } from '@/platform/memoryStore';
-import { app, appLayout, standIn } from '@/components/testing/screenKit';
+import { app, appLayout, stackPaths, standIn } from '@/components/testing/screenKit';
 
 import SettingsScreen from './SettingsScreen';
 import { settingsDarkColors, settingsLightColors } from './settingsRules';
@@ -36,13 +36,6 @@ function serve(user: User, logout: () => Reply = () => ({ status: 204 })) {
     if (req.url === '/auth/logout') return logout();
     return { status: 404, json: {} };
   });
-}
-
-function stackPaths(view: ReturnType<typeof renderRouter>): string[] {
-  type Node = { routes?: { name: string; state?: unknown }[] } | undefined;
-  let state = view.getRouterState() as Node;
-  while (state?.routes?.length === 1 && state.routes[0].name === '__root') state = state.routes[0].state as Node;
-  return state?.routes?.map((route) => route.name) ?? [];
 }
 
 /** Home, dashboard, then the settings page, signed in as `user`. */
