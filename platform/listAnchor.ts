@@ -5,6 +5,9 @@
 /** What the browser layer remembers of the rows on screen; nothing on the phone. */
 export type ListAnchor = null;
 
+/** What `restoreAnchor` found: the row not back yet, back in place, or the list moved by the member since. */
+export type AnchorState = 'waiting' | 'placed' | 'released';
+
 /** The list's own option that holds the visible rows when rows come in above them. */
 export const holdPositionProps = { maintainVisibleContentPosition: { minIndexForVisible: 0 } } as const;
 
@@ -18,7 +21,7 @@ export function captureAnchor(_list: unknown, _added: number): ListAnchor {
   return null;
 }
 
-/** Moves the offset so the remembered row is back in its place; false while it is not drawn yet. */
-export function restoreAnchor(_list: unknown, _anchor: ListAnchor): boolean {
-  return true;
+/** Moves the offset so the remembered row is back in its place; the list holds it here by itself. */
+export function restoreAnchor(_list: unknown, _anchor: ListAnchor): AnchorState {
+  return 'released';
 }

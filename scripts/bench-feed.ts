@@ -306,39 +306,47 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
     return requests.filter((r) => r.method === 'GET' && r.path === '/channels/predictions/posts' && r.query.before);
   };
   const perPage: number[] = [];
+  // Requests each approach brought: a page the feed asks by itself shows as a 2 here (the 220
+  // posts end with the tenth page, so the total alone would hide it).
+  const perApproach: number[] = [];
   let held = 0;
   for (let i = 0; i < 10; i++) {
     const start = Date.now();
-    const heightBefore = await list.evaluate((el) => el.scrollHeight);
+    const askedBefore = (await olderRequests()).length;
     // An approach to the top, also when the list is still there from the page before.
     await list.evaluate((el) => {
       el.scrollTop = 0;
       el.dispatchEvent(new Event('scroll'));
     });
-    // The older page asked and its rows in the list (the content grew); then whether the rows that
-    // were on screen are back in place. The next approach comes only then, as a member's would.
+    // The older page asked and come, and the rows that were on screen back in place (away from the
+    // top again). The next approach comes only then, as a member's would; rows never put back
+    // leave the list at the top, and the feed must not ask again by itself.
+    let answered = 0;
     for (;;) {
       const asked = (await olderRequests()).length;
-      const drawn = await page.evaluate(
-        (before) => {
-          const el = document.querySelector('[data-testid="feed-list"]');
-          return !document.querySelector('[data-testid="older-loading"]') && !!el && el.scrollHeight > before;
-        },
-        heightBefore,
-      );
-      if (asked > i && drawn) break;
+      const state = await page.evaluate(() => ({
+        spinning: !!document.querySelector('[data-testid="older-loading"]'),
+        top: document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0,
+      }));
+      if (asked > askedBefore && !state.spinning) {
+        answered ||= Date.now();
+        if (state.top > 200 || Date.now() - answered > 4000) break;
+      }
       if (Date.now() - start > 20_000) throw new Error(`page ${i + 1} did not come`);
       await page.waitForTimeout(20);
     }
     perPage.push(Date.now() - start);
     await page.waitForTimeout(400);
     if (await page.evaluate(() => (document.querySelector('[data-testid="feed-list"]')?.scrollTop ?? 0) > 200)) held += 1;
+    perApproach.push((await olderRequests()).length - askedBefore);
   }
   await page.waitForTimeout(800);
   const older = await olderRequests();
   const cursors = new Set(older.map((r) => r.query.before));
   console.log('\nlocal backend, 220 posts, ten older pages scrolled up');
-  console.log(`  older-page requests ${older.length}, distinct cursors ${cursors.size} (goal exactly 10) -> ${older.length === 10 && cursors.size === 10 ? 'met' : 'NOT met'}`);
+  const one = perApproach.every((n) => n === 1);
+  const met = older.length === 10 && cursors.size === 10 && one;
+  console.log(`  older-page requests ${older.length}, distinct cursors ${cursors.size}, per approach ${perApproach.join(' ')} (goal exactly 10, one each) -> ${met ? 'met' : 'NOT met'}`);
   console.log(`  per page: median ${median(perPage)} ms, slowest ${Math.max(...perPage)} ms (approach to the top -> rows drawn)`);
   console.log(`  rows on screen held in place after ${held} of 10 pages`);
   await page.context().close();

@@ -16,6 +16,19 @@ import {
 
 jest.setTimeout(30_000);
 
+// Each bubble's draws by post id, counted behind the bubble's own memo and comparison.
+const mockBubbleDraws = new Map<string, number>();
+jest.mock('./PostBubble', () => {
+  const actual = jest.requireActual('./PostBubble');
+  const { createElement, memo } = jest.requireActual('react');
+  const real = actual.PostBubble;
+  const Counted = memo((props: { post: { id: string } }) => {
+    mockBubbleDraws.set(props.post.id, (mockBubbleDraws.get(props.post.id) ?? 0) + 1);
+    return createElement(real.type, props);
+  }, real.compare);
+  return { ...actual, PostBubble: Counted };
+});
+
 const server = serverForFile();
 
 const member: User = { ...sampleUser, id: 'm1' };
@@ -554,6 +567,39 @@ describe('reactions', () => {
     await open('/canal/predictions');
     const chips = screen.getAllByTestId(/^post-a-chip-/).map((c) => c.props.testID.replace('post-a-chip-', ''));
     expect(chips).toEqual(['🔥', '👍', '💯', '⚡', '🎯']);
+  });
+});
+
+describe('redraws', () => {
+  // Older posts with more views: no running cap binds, so one post's figures move only its own.
+  const a = post('a', { viewedByMe: false, viewCount: 900, createdAt: daysAgo(12), reactions: { '🔥': 5 }, reactionCount: 5 });
+  const b = post('b', { viewCount: 500, createdAt: daysAgo(11), reactions: { '🔥': 3 }, reactionCount: 3 });
+  const c = post('c', { viewCount: 100, reactions: { '👍': 1 }, reactionCount: 1 });
+  const draws = () => Object.fromEntries(['a', 'b', 'c'].map((id) => [id, mockBubbleDraws.get(id) ?? 0]));
+
+  it('a view report or a reaction redraws only its row', async () => {
+    serve(member, { '': page([c, b, a]) }, (request) => {
+      if (request.url === '/posts/a/view') return { status: 200, json: { viewCount: 950 } };
+      if (request.url === '/posts/b/reaction') return { status: 200, json: { reactions: { '🔥': 4 }, reactionCount: 4, myReaction: '🔥' } };
+      return undefined;
+    });
+    await open('/canal/predictions');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    mockBubbleDraws.clear();
+    await report(a, b, c);
+    await waitFor(() => expect(screen.getByTestId('post-a-views')).toHaveTextContent('950 vues'));
+    expect(draws()).toEqual({ a: 1, b: 0, c: 0 });
+
+    mockBubbleDraws.clear();
+    fireEvent.press(screen.getByTestId('post-b-chip-🔥'));
+    await waitFor(() => expect(reactionRequests()).toHaveLength(1));
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(draws()).toMatchObject({ a: 0, c: 0 });
+    expect(draws().b).toBeGreaterThan(0);
   });
 });
 

@@ -156,8 +156,11 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     }
   }, []);
 
-  // The rows on screen when an older page came, held for a moment while the list redraws.
+  // The rows on screen when an older page came, held while the list draws the page (browser only:
+  // the phone's list holds them itself). `placed` once they are back; the hold ends when the member
+  // scrolls or after a moment.
   const anchor = useRef<{ at: ListAnchor; until: number; placed: boolean } | null>(null);
+  const tickRef = useRef<() => void>(() => {});
 
   const pages = useCursorPages<Post, PostPage>({
     fetchPage,
@@ -169,7 +172,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     onOlderPage: (page) => {
       const at = captureAnchor(listRef.current, readPage(page).items.length);
       anchor.current = at ? { at, until: Date.now() + ANCHOR_HOLD_MS, placed: false } : null;
-      if (at) later(() => settleRef.current(), ANCHOR_TICK_MS);
+      if (at) later(() => tickRef.current(), ANCHOR_TICK_MS);
     },
   });
   const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
@@ -305,35 +308,40 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     [handleScroll, later],
   );
 
-  // Until the row is back in its place it is looked for on every tick as well: rows as tall as the
-  // estimate change no content size. A hold that ends without it takes the position as it is then,
-  // so an approach to the top made meanwhile is not lost.
-  const settleRef = useRef<() => void>(() => {});
-  const settleAnchor = useCallback(() => {
-    const tick = () => {
-      const held = anchor.current;
-      if (!held) return;
-      if (held.placed) return;
-      if (Date.now() > held.until) {
-        // Never put back: the position is the member's again, near the top or not.
-        handleScroll();
-        return;
-      }
-      if (restoreAnchor(listRef.current, held.at)) held.placed = true;
-      else later(tick, ANCHOR_TICK_MS);
-    };
-    tick();
-  }, [handleScroll, later]);
+  // Puts the held rows back where they were; false once there is no hold any more. A hold that
+  // ends with the rows never put back takes the position as it is then, so an approach to the top
+  // made meanwhile is not lost.
+  const holdAnchor = useCallback((): boolean => {
+    const held = anchor.current;
+    if (!held) return false;
+    const state = Date.now() > held.until ? 'released' : restoreAnchor(listRef.current, held.at);
+    if (state !== 'released') {
+      held.placed = state === 'placed';
+      return true;
+    }
+    anchor.current = null;
+    if (!held.placed) handleScroll();
+    return false;
+  }, [handleScroll]);
 
-  // Rows came in above: the rows on screen stay put, so one approach to the top asks one page.
-  // Held for a moment, as the list measures the new rows in more than one pass.
+  // Looked for on every tick as well as on every change of size: rows as tall as the estimate
+  // change none, and the list measures the new rows in more than one pass.
+  const tick = useCallback(
+    function run() {
+      if (holdAnchor()) later(run, ANCHOR_TICK_MS);
+    },
+    [holdAnchor, later],
+  );
+
+  // The new rows are in the page before it is painted: the first move happens then, unseen.
+  useLayoutEffect(() => {
+    holdAnchor();
+  }, [display, holdAnchor]);
+
   const onContentSizeChange = useCallback(() => {
     if (Date.now() < followEndUntil.current) scrollToEnd(false);
-    const held = anchor.current;
-    if (!held) return;
-    if (Date.now() > held.until) anchor.current = null;
-    else if (restoreAnchor(listRef.current, held.at)) held.placed = true;
-  }, [scrollToEnd]);
+    holdAnchor();
+  }, [scrollToEnd, holdAnchor]);
 
   // ---- View reports ----
 
@@ -365,7 +373,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     hasMoreRef.current = hasMore;
     displayRef.current = display;
     reportViewsRef.current = reportViews;
-    settleRef.current = settleAnchor;
+    tickRef.current = tick;
   });
   // The list refuses a new handler or config after its first draw: both keep one identity.
   const [viewability] = useState(() => ({
