@@ -21,6 +21,7 @@ import {
   waitForHydrated,
   waitForPath,
   withPhone,
+  withSignedIn,
 } from '../lib';
 
 const files = browserForFile();
@@ -45,8 +46,7 @@ const turnCosine = (page: Page, row: number, cell: number) =>
 
 describe('the Apple of Fortune page', () => {
   it('opens from the dashboard; the dialog shows the code; a tap reveals one pick and lights the row above; the restart starts over', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openFromDashboard(page);
       const dialog = page.getByTestId('apple-dialog');
       await dialog.waitFor();

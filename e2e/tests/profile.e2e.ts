@@ -26,6 +26,7 @@ import {
   waitForHydrated,
   waitForPath,
   withPhone,
+  withSignedIn,
 } from '../lib';
 
 const files = browserForFile();
@@ -57,8 +58,7 @@ const errorBox = (page: Page) => textOf(page.getByTestId('password-error'));
 
 describe('the profile', () => {
   it('opens from the dashboard with the member, the code and the counts', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openProfile(page);
       await eventually(async () => assert.equal(await textOf(page.getByTestId('profile-display-id')), '12000333'));
       assert.equal(await textOf(page.getByTestId('profile-initials')), '12');
@@ -73,8 +73,7 @@ describe('the profile', () => {
   });
 
   it('copies the code with a copied look for 2.5 s, and shares the table message', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openProfile(page);
       await page.getByTestId('referral-copy').click();
       await eventually(async () => assert.equal(await textOf(page.getByTestId('referral-copy-label')), fr.copiedText));
@@ -93,8 +92,7 @@ describe('the profile', () => {
   });
 
   it('without a code, copy and share each answer with the unavailable alert', async (t) => {
-    const session = await sessionOf(ACCOUNTS.noCode);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.noCode, '/dashboard', async ({ page }) => {
       await openProfile(page);
       assert.equal(await textOf(page.getByTestId('referral-code')), '—');
       for (const button of ['referral-copy', 'referral-share']) {
@@ -106,8 +104,7 @@ describe('the profile', () => {
   });
 
   it('shows the celebration to a member with 52 referrals once per visit', async (t) => {
-    const session = await sessionOf(ACCOUNTS.star);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.star, '/dashboard', async ({ page }) => {
       await openProfile(page);
       const celebration = page.getByTestId('milestone-dialog');
       await celebration.waitFor();
@@ -135,8 +132,7 @@ describe('the profile', () => {
   });
 
   it('logs out after a confirmation: "/welcome", an empty stored session, one POST "/auth/logout"', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page, session }) => {
       await openProfile(page);
       await clearRequestLog();
       await page.getByTestId('menu-logout').click();

@@ -15,20 +15,18 @@ import {
   eventually,
   loggedRequests,
   openSettingsFromDashboard,
-  sessionOf,
   storedSession,
   textOf,
   waitForHydrated,
   waitForPath,
-  withPhone,
+  withSignedIn,
 } from '../lib';
 
 const files = browserForFile();
 
 describe('the settings page', () => {
   it('switches the app to English through its language sheet', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openSettingsFromDashboard(page);
       assert.equal(await textOf(page.getByTestId('settings-row-language-value')), '🇫🇷 Français');
       await page.getByTestId('settings-row-language').click();
@@ -45,8 +43,7 @@ describe('the settings page', () => {
   });
 
   it('in Arabic, chosen on its sheet, keeps this page and the profile left to right', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openSettingsFromDashboard(page);
       await page.getByTestId('settings-row-language').click();
       await page.getByTestId('lang-row-ar').click();
@@ -67,8 +64,7 @@ describe('the settings page', () => {
   });
 
   it('turns dark mode on and off, its own palette following', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page, session }) => {
       await openSettingsFromDashboard(page);
       const root = page.getByTestId('settings-screen');
       assert.equal(await cssOf(root, 'background-color'), 'rgb(255, 255, 255)');
@@ -86,8 +82,7 @@ describe('the settings page', () => {
     ['a member', ACCOUNTS.member, false],
   ] as const) {
     it(`shows the administrators' section ${shown ? '' : 'not '}to ${who}`, async (t) => {
-      const session = await sessionOf(account);
-      await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+      await withSignedIn(files.browser, t.name, account, '/dashboard', async ({ page }) => {
         await openSettingsFromDashboard(page);
         await page.getByTestId('settings-row-help').waitFor();
         assert.equal(await page.getByTestId('settings-admin-section').count(), shown ? 1 : 0);
@@ -102,8 +97,7 @@ describe('the settings page', () => {
   }
 
   it('the log-out row signs out and lands on the home page', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/dashboard', async ({ page }) => {
       await openSettingsFromDashboard(page);
       await clearRequestLog();
       await page.getByTestId('settings-row-logout').click();
@@ -117,8 +111,7 @@ describe('the settings page', () => {
   });
 
   it('"/settings_fixed" is the same page', async (t) => {
-    const session = await sessionOf(ACCOUNTS.member);
-    await withPhone(files.browser, t.name, { path: '/settings_fixed', session }, async ({ page }) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.member, '/settings_fixed', async ({ page }) => {
       await waitForHydrated(page.getByTestId('settings-row-language'));
       assert.equal(await textOf(page.getByTestId('settings-row-platform-value')), 'MELBET');
       await page.getByText(fr.settingsTitle, { exact: true }).waitFor();
