@@ -10,11 +10,13 @@ import { useHydrated } from './useHydrated';
 interface Root {
   render(node: ReactNode): void;
 }
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped: an import would not type-check
 const { createRoot, hydrateRoot } = require('react-dom/client') as {
   createRoot(container: Element): Root;
   hydrateRoot(container: Element, node: ReactNode, options: { onRecoverableError(error: unknown): void }): Root;
 };
 // As the export renders it: the Node build of the server renderer.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped, as above
 const { renderToString } = require('react-dom/server.node') as { renderToString(node: ReactNode): string };
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
