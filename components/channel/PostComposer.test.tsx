@@ -91,9 +91,13 @@ describe('the send rule', () => {
     await act(async () => press('composer-send'));
     expect(submit.mock.calls[0][0]).toMatchObject({ text: '**Pari** sûr', media: { name: 'but.jpg' } });
     expect(textShown()).toBe('');
-    expect(selectionShown()).toEqual({ start: 0, end: 0 });
+    expect(selectionShown()).toBeUndefined();
     expect(screen.queryByTestId('composer-preview')).toBeNull();
     expect(sendDisabled()).toBe(true);
+    // The held selection went back to 0 too: a marker lands at the start of the empty text.
+    press('composer-bold');
+    expect(textShown()).toBe('****');
+    expect(selectionShown()).toEqual({ start: 2, end: 2 });
   });
 
   it('a double tap sends once; the spinner shows while sending', async () => {
@@ -139,8 +143,12 @@ describe('markers and the selection report', () => {
     // What the input reports after a text set from outside: the caret at the end.
     report(12, 12);
     expect(selectionShown()).toEqual({ start: 7, end: 10 });
+    // The member's own move: the input leads again, and the markers go where it reported.
     report(2, 2);
-    expect(selectionShown()).toEqual({ start: 2, end: 2 });
+    expect(selectionShown()).toBeUndefined();
+    press('composer-italic');
+    expect(textShown()).toBe('Pa__ri **sûr**');
+    expect(selectionShown()).toEqual({ start: 3, end: 3 });
   });
 
   it('"B" twice at a caret inserts "****" with the caret inside, then takes both away', async () => {
@@ -163,8 +171,12 @@ describe('markers and the selection report', () => {
     press('composer-italic');
     expect(textShown()).toBe('_Cote_');
     type('_Cote_ 2.5');
+    expect(selectionShown()).toBeUndefined();
+    // Taken, not overruled by the marker's selection.
     report(10, 10);
-    expect(selectionShown()).toEqual({ start: 10, end: 10 });
+    press('composer-bold');
+    expect(textShown()).toBe('_Cote_ 2.5****');
+    expect(selectionShown()).toEqual({ start: 12, end: 12 });
   });
 
   it('the input gets the focus 50 ms after a marker and 100 ms after a pick', async () => {
@@ -192,14 +204,26 @@ describe('markers and the selection report', () => {
     }
   });
 
-  it('a deletion that the input has not reported yet never shows a selection past the end', async () => {
+  it('typing key by key gives the input no selection, so its caret stays where the keys left it', async () => {
+    await open();
+    // Typed at the end, then at the start; each key's text comes with the caret the input holds.
+    for (const [value, caret] of [['P', 1], ['Pa', 2], ['Par', 3], ['Pari', 4], ['«Pari', 1], ['« Pari', 2]] as const) {
+      type(value);
+      expect(selectionShown()).toBeUndefined();
+      report(caret, caret);
+      expect(selectionShown()).toBeUndefined();
+    }
+    expect(textShown()).toBe('« Pari');
+  });
+
+  it('a deletion that the input has not reported yet never puts a marker past the end', async () => {
     await open();
     type('Pari sûr');
     report(8, 8);
     type('Pari');
-    expect(selectionShown()).toEqual({ start: 4, end: 4 });
-    report(4, 4);
-    expect(selectionShown()).toEqual({ start: 4, end: 4 });
+    press('composer-bold');
+    expect(textShown()).toBe('Pari****');
+    expect(selectionShown()).toEqual({ start: 6, end: 6 });
   });
 
   it.each([
@@ -214,7 +238,8 @@ describe('markers and the selection report', () => {
     report(0, length);
     press(marker === '**' ? 'composer-bold' : 'composer-italic');
     expect(textShown()).toHaveLength(after);
-    if (after === length) expect(selectionShown()).toEqual({ start: 0, end: length });
+    // A refused wrap changes nothing: the input keeps its own selection.
+    if (after === length) expect(selectionShown()).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 // <PostComposer accent onSubmit /> — the administrators' bar at the bottom of a channel's feed.
 // It never calls the backend: `onSubmit` receives the trimmed text and the picked media
 // (`ComposerSubmission`), creates the post and resolves, or rejects with the failure to show.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -32,6 +32,7 @@ import {
   sizeLabel,
   toComposerMedia,
   toSubmission,
+  withinText,
   type AttachSource,
   type ComposerMedia,
   type ComposerSubmission,
@@ -128,9 +129,13 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
   const input = useRef<TextInput>(null);
 
   const [text, setText] = useState('');
-  const [selection, setSelection] = useState<Selection>(NO_SELECTION);
+  // Where the markers go: the input's latest report, or what a marker has just set.
+  const held = useRef<Selection>(NO_SELECTION);
   // Set by a marker button, waiting for the input's report of its own text change.
   const pending = useRef<Selection | null>(null);
+  // The selection given to the input, only after a marker set the text; otherwise the input keeps
+  // its own caret: a selection given on every draw puts the caret back after each key.
+  const [given, setGiven] = useState<Selection | undefined>(undefined);
   const [media, setMedia] = useState<ComposerMedia | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const [sending, setSending] = useState(false);
@@ -153,22 +158,26 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
 
   const mark = (marker: string) => {
     // Past the limit the text would be cut or refused: the input's own limit does not stop it.
-    const result = applyMarker(text, selection, marker);
+    const result = applyMarker(text, withinText(held.current, text.length), marker);
     if (!result) return;
     setText(result.text);
-    setSelection(result.selection);
+    held.current = result.selection;
     pending.current = result.selection;
+    setGiven(result.selection);
     focusLater(MARKER_FOCUS_MS);
   };
 
   const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
-    const held = pending.current;
+    const waiting = pending.current;
     pending.current = null;
-    setSelection(held ?? event.nativeEvent.selection);
+    held.current = waiting ?? event.nativeEvent.selection;
+    // The member moved the caret: from now on the input leads.
+    if (!waiting) setGiven(undefined);
   };
 
   const onChangeText = (value: string) => {
     pending.current = null;
+    setGiven(undefined);
     setText(value);
   };
 
@@ -192,12 +201,6 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
   };
 
   const enabled = canSend(text, media, sending);
-  // Typing shortens the text before the input reports the new caret; a selection past the end
-  // would make the phone's input throw.
-  const shownSelection = useMemo(
-    () => ({ start: Math.min(selection.start, text.length), end: Math.min(selection.end, text.length) }),
-    [selection, text.length],
-  );
 
   const send = async () => {
     // The ref also stops a second tap that lands before the disabled state is drawn.
@@ -208,8 +211,9 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
       await onSubmit(toSubmission(text, media));
       if (mounted.current) {
         pending.current = null;
+        held.current = NO_SELECTION;
+        setGiven(undefined);
         setText('');
-        setSelection(NO_SELECTION);
         setMedia(null);
         Keyboard.dismiss();
       }
@@ -285,7 +289,7 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
           testID="composer-input"
           multiline
           value={text}
-          selection={shownSelection}
+          selection={given}
           onChangeText={onChangeText}
           onSelectionChange={onSelectionChange}
           maxLength={POST_TEXT_LIMIT}

@@ -3,6 +3,7 @@
 import type { PickedFile } from '@/platform/mediaPicker';
 
 import { guessMime } from './postFormat';
+import type { Selection } from './richText';
 
 export type ComposerMediaType = 'IMAGE' | 'VIDEO';
 
@@ -76,4 +77,12 @@ export function canSend(text: string, media: ComposerMedia | null, sending: bool
 export function toSubmission(text: string, media: ComposerMedia | null): ComposerSubmission {
   const trimmed = text.trim();
   return { ...(trimmed && { text: trimmed }), ...(media && { media }) };
+}
+
+/**
+ * The held selection cut to the text: a deletion can reach the composer before the input reports
+ * the caret it left, and a marker placed past the end would give the input a selection it lacks.
+ */
+export function withinText(selection: Selection, length: number): Selection {
+  return { start: Math.min(selection.start, length), end: Math.min(selection.end, length) };
 }
