@@ -20,6 +20,7 @@ export interface EditTextModalProps {
 /** The raw markup in a plain input; a blank text cannot be saved. */
 export const EditTextModal = memo(function EditTextModal({ visible, initialText, theme, accent, onSave, onClose }: EditTextModalProps) {
   const mounted = useMountedRef();
+  const input = useRef<TextInput>(null);
   const [text, setText] = useState(initialText);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
@@ -47,9 +48,13 @@ export const EditTextModal = memo(function EditTextModal({ visible, initialText,
   };
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="edit-sheet">
+    // In the browser the menu that opens the sheet gives the focus back to its button as it
+    // closes, and the sheet, once up, hands it to its backdrop: the input's own autoFocus is lost,
+    // so the input takes the focus again when the sheet is up.
+    <BottomSheet visible={visible} onClose={onClose} onShow={() => input.current?.focus()} testID="edit-sheet">
       <Text style={[styles.title, { color: theme.text }]}>✏️  Modifier le texte</Text>
       <TextInput
+        ref={input}
         testID="edit-input"
         value={text}
         onChangeText={setText}

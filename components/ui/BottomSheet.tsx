@@ -8,6 +8,11 @@ export interface BottomSheetProps {
   visible: boolean;
   /** A press on the backdrop and the system back (Escape in the browser) call it. */
   onClose: () => void;
+  /**
+   * Called each time the window's sheet is up on screen, the moment an input in it can take the
+   * focus (an 'inScreen' sheet has no such moment: its inputs can take the focus as it is drawn).
+   */
+  onShow?: () => void;
   title?: string;
   /** The little bar at the top of the sheet (default on). */
   handle?: boolean;
@@ -37,6 +42,7 @@ export interface BottomSheetProps {
 export function BottomSheet({
   visible,
   onClose,
+  onShow,
   title,
   handle = true,
   closeOnSheetPress = false,
@@ -80,7 +86,7 @@ export function BottomSheet({
     ) : null;
   }
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID={testID}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onShow={onShow} testID={testID}>
       {body}
     </Modal>
   );
