@@ -248,6 +248,29 @@ describe('signing up', () => {
     fireEvent.changeText(screen.getByTestId('referral-input'), 'ZENT-ABC');
     expect(screen.getByText('✓ Code valide — accès VIP si 100 filleuls atteints')).toBeTruthy();
   });
+
+  it('keeps the referral caret where the keys left it when it puts the code in capitals', async () => {
+    await openAuth('/auth?tab=register');
+    const referral = () => screen.getByTestId('referral-input');
+    // Capitals typed as capitals are not rewritten: the input keeps its own caret.
+    fireEvent.changeText(referral(), 'K42');
+    expect(referral().props.selection).toBeUndefined();
+    // Small letters typed at the start come back in capitals, the caret after each key.
+    for (const [typed, value, caret] of [
+      ['zK42', 'ZK42', 1],
+      ['ZeK42', 'ZEK42', 2],
+      ['ZEnK42', 'ZENK42', 3],
+    ] as const) {
+      fireEvent.changeText(referral(), typed);
+      expect(referral().props.value).toBe(value);
+      expect(referral().props.selection).toEqual({ start: caret, end: caret });
+    }
+    // A change of mode empties the code: no caret is given for a text that is gone.
+    fireEvent.press(screen.getByTestId('segment-login'));
+    fireEvent.press(screen.getByTestId('segment-register'));
+    expect(referral().props.value).toBe('');
+    expect(referral().props.selection).toBeUndefined();
+  });
 });
 
 describe('switching mode', () => {

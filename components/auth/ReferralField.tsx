@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { useRewrittenInput } from '@/components/ui/rewrittenInput';
 import type { Theme } from '@/context/themes';
 import { tint } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
@@ -20,6 +21,7 @@ export interface ReferralFieldProps {
 export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldProps) {
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
+  const typing = useRewrittenInput(value, upperCase, onChangeText);
   const status = getReferralStatus(value);
   const line = getReferralLine(value);
 
@@ -83,8 +85,7 @@ export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldPr
           ref={input}
           testID="referral-input"
           style={[fieldStyles.input, NO_FOCUS_RING, { color: theme.text, textAlign: 'left' }]}
-          value={value}
-          onChangeText={(text) => onChangeText(text.toUpperCase())}
+          {...typing}
           placeholder={t.referralCodePlaceholder ?? 'Ex: ZENT-ABC123'}
           placeholderTextColor={theme.muted}
           autoCapitalize="characters"
@@ -102,6 +103,9 @@ export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldPr
     </View>
   );
 }
+
+// Every change is passed on in capitals.
+const upperCase = (text: string) => text.toUpperCase();
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: 18 },
