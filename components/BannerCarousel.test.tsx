@@ -174,10 +174,11 @@ describe('carousel drawing and links', () => {
     expect(view.getPathname()).toBe('/dashboard');
   });
 
-  it.each(['//evil.example/x', 'canal/vip', 'HTTPS://example.org', '   '])(
+  it.each(['//evil.example/x', '/\\evil.example', '/%5Cevil.example', '/%2e%2e/%5cevil.example', 'canal/vip', 'HTTPS://example.org', '   '])(
     'a link %p shows its mark and leads nowhere',
     async (url) => {
-      // The router would hand "//host" to the system as a web address on another host.
+      // The router would hand "//host" (or what the browser reads as such) to the system as a web
+      // address on another host.
       const open = jest.spyOn(links, 'openExternalUrl').mockResolvedValue(undefined);
       const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
       answer([banner(1, url)]);

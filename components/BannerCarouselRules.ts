@@ -50,14 +50,48 @@ export type BannerLinkAction =
   | { type: 'route'; path: string }
   | { type: 'external'; url: string };
 
+/** ASCII percent escapes decoded, as the router decodes a pushed path once; others stay as written. */
+function decodeAsciiEscapes(text: string): string {
+  return text.replace(/%([0-7][0-9a-f])/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+const SINGLE_DOT = new Set(['.', '%2e']);
+const DOUBLE_DOT = new Set(['..', '.%2e', '%2e.', '%2e%2e']);
+
 /**
- * Where a banner's link leads. "/x" is a path of the app; "//x" is not (the router would take it
- * for a web address on another host), so it leads nowhere, as does anything but http(s) links.
+ * Whether the browser, once the router has pushed an in-app link, reads it as another site: the
+ * link decoded once, tabs and line breaks dropped and "\" read as "/" (the URL parser does both),
+ * begins with "//", or does so once its "." and ".." segments are resolved (the router and the
+ * parser resolve them).
+ */
+function leavesTheSite(link: string): boolean {
+  const decoded = decodeAsciiEscapes(link);
+  const cut = decoded.search(/[?#]/);
+  const path = (cut < 0 ? decoded : decoded.slice(0, cut)).replace(/[\t\n\r]/g, '').replace(/\\/g, '/');
+  if (path.startsWith('//')) return true;
+  const segments = path.slice(1).split('/');
+  const kept: string[] = [];
+  segments.forEach((segment, i) => {
+    const lower = segment.toLowerCase();
+    const dots = SINGLE_DOT.has(lower) ? 1 : DOUBLE_DOT.has(lower) ? 2 : 0;
+    if (dots === 2) kept.pop();
+    if (dots === 0) kept.push(segment);
+    // A dot segment at the end leaves the path ending in "/".
+    else if (i === segments.length - 1) kept.push('');
+  });
+  return kept.length > 1 && kept[0] === '';
+}
+
+/**
+ * Where a banner's link leads. "/x" is a path of the app; a path that the browser would read as
+ * "//host" is not (once decoded its second character is "/" or "\", or dot segments bring one
+ * there): pushing it would name another site, which the browser's history refuses with a throw.
+ * Such a link leads nowhere, as does anything but http(s) links. The editor saves only links that
+ * lead somewhere.
  */
 export function bannerLinkAction(ctaUrl: string | null | undefined): BannerLinkAction {
   const url = (ctaUrl ?? '').trim();
-  if (url.startsWith('//')) return { type: 'none' };
-  if (url.startsWith('/')) return { type: 'route', path: url };
+  if (url.startsWith('/')) return leavesTheSite(url) ? { type: 'none' } : { type: 'route', path: url };
   if (url.startsWith('http://') || url.startsWith('https://')) return { type: 'external', url };
   return { type: 'none' };
 }

@@ -298,6 +298,8 @@ describe('the editor', () => {
     ['HTTPS://x', 'invalid'],
     ['x.com', 'invalid'],
     ['//x.com', 'invalid'],
+    ['/\\evil.example', 'invalid'],
+    ['/%5Cevil.example', 'invalid'],
   ])('the CTA %j', async (typed, sent) => {
     backend();
     await openPage();

@@ -65,6 +65,12 @@ describe('the CTA', () => {
     ['x.com', 'invalid'],
     ['//x.com', 'invalid'],
     ['  //x.com', 'invalid'],
+    // The browser would read each as "//evil.example", another site.
+    ['/\\evil.example', 'invalid'],
+    ['/%5Cevil.example', 'invalid'],
+    ['/%2f/evil.example', 'invalid'],
+    ['/canal/../%5Cevil.example', 'invalid'],
+    ['/canal/%5Cvip', '/canal/%5Cvip'],
     ['ftp://x', 'invalid'],
     ['/', '/'],
   ])('%j', (typed, expected) => {

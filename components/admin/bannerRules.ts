@@ -2,6 +2,7 @@
 // the form sent, the image type.
 import type { Banner, BannerForm, MediaFile } from '@/api/types';
 import { isRecord } from '@/api/records';
+import { bannerLinkAction } from '@/components/BannerCarouselRules';
 import { imageMimeOf } from '@/components/ui/mime';
 
 export type Direction = 'up' | 'down';
@@ -75,15 +76,14 @@ export const CTA_INVALID_MESSAGE =
   'L\'URL doit commencer par "/" (deep link interne) ou par "http(s)://" (lien externe).';
 
 /**
- * The CTA as it is saved: trimmed, null when empty; `invalid` when it begins with none of "/",
- * "http://", "https://" (letter case counts), or with "//", which is no path of the app.
+ * The CTA as it is saved: trimmed, null when empty; `invalid` when the carousel's tap would lead
+ * nowhere with it: it begins with none of "/", "http://", "https://" (letter case counts), or it
+ * is a "/" link that the browser would read as another site ("//x", "/\x", "/%5Cx").
  */
 export function checkCta(text: string): { ok: true; value: string | null } | { ok: false } {
   const value = text.trim();
   if (value === '') return { ok: true, value: null };
-  if (value.startsWith('//')) return { ok: false };
-  if (value.startsWith('/') || value.startsWith('http://') || value.startsWith('https://')) return { ok: true, value };
-  return { ok: false };
+  return bannerLinkAction(value).type === 'none' ? { ok: false } : { ok: true, value };
 }
 
 const trimmedOrNull = (text: string): string | null => text.trim() || null;

@@ -283,6 +283,26 @@ describe('banners', () => {
     });
   });
 
+  it('a CTA the browser would read as another site is refused as typed, and the form is kept', async (t) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/banners', async ({ page }) => {
+      await waitForHydrated(page.locator('[data-testid^="banner-row-"]').first());
+      await page.getByTestId('banners-add').click();
+      await chooseImage(page);
+      const cta = page.getByTestId('banner-editor-cta');
+      for (const link of ['/\\evil.example', '/%5Cevil.example']) {
+        await cta.click();
+        await page.keyboard.press('ControlOrMeta+a');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type(link);
+        await page.getByTestId('banner-editor-submit').click();
+        await expectDialog(page, 'CTA invalide', 'L\'URL doit commencer par "/" (deep link interne) ou par "http(s)://" (lien externe).');
+        assert.equal(await cta.inputValue(), link);
+        assert.equal(await page.getByTestId('banner-editor-preview').isVisible(), true);
+      }
+      assert.deepEqual(await loggedRequests('POST', '/admin/banners'), []);
+    });
+  });
+
   it('a slow save closed by Escape and opened again: one request, the new editor stays open', async (t) => {
     const admin = await sessionOf(ACCOUNTS.admin);
     await injectFailure({ method: 'POST', path: '/admin/banners', delayMs: 2500 });
