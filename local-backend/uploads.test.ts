@@ -178,10 +178,35 @@ describe('banners', () => {
     expect(await carousel()).toEqual(['b-3', 'b-1', 'b-2']);
   });
 
-  it.each(['javascript:alert(1)', 'canal/vip', 'ftp://x', '//x.com', '  //x.com', 'HTTPS://x'])('a link %j is refused', async (ctaUrl) => {
+  it.each([
+    'javascript:alert(1)',
+    'canal/vip',
+    'ftp://x',
+    '//x.com',
+    '  //x.com',
+    'HTTPS://x',
+    // What the browser reads as "//evil.example", once the app's router has decoded the path.
+    '/\\evil.example',
+    '/%5Cevil.example',
+    '/%5cevil.example',
+    '/%2Fevil.example',
+    '/%09/evil.example',
+    '/canal/../%5Cevil.example',
+    '/%2e%2e/%5Cevil.example',
+    '/a/..//evil.example',
+    '/%5C%5B',
+  ])('a link %j is refused', async (ctaUrl) => {
     const reply = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ ctaUrl }));
     expect([reply.status, reply.body.error.details]).toEqual([400, { field: 'ctaUrl' }]);
   });
+
+  it.each(['/canal/vip', '/canal/%5Cvip', '/%255Cevil.example', '/canal/vip?next=//evil.example', '/%', 'https://zentavo.app/promo'])(
+    'a link %j is kept as sent',
+    async (ctaUrl) => {
+      const reply = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ ctaUrl }));
+      expect([reply.status, reply.body.banner?.ctaUrl]).toEqual([200, ctaUrl]);
+    },
+  );
 
   it('a subtitle takes 240 characters, not 241', async () => {
     const fits = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ subtitle: 'é'.repeat(240) }));

@@ -12,14 +12,33 @@ const admin = { config: { access: 'admin' as const } };
 const FIELDS = ['title', 'subtitle', 'ctaUrl', 'order', 'isActive', 'imageWidth', 'imageHeight'];
 const TEXT_LIMITS = { title: 120, subtitle: 240, ctaUrl: 2048 } as const;
 
+const APP = new URL('http://app.invalid/');
+
+/**
+ * A link the carousel can follow: http(s), or a path of the app. A path counts as one only if the
+ * browser, once the app's router has pushed it (decoded once), reads it on the app's own site:
+ * "//host", "/\host", "/%5Chost" and dot segments that lead to them name another site.
+ */
+function isBannerLink(link: string): boolean {
+  if (/^https?:\/\//.test(link)) return true;
+  if (!link.startsWith('/')) return false;
+  const decoded = link.replace(/%([0-7][0-9a-f])/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  try {
+    const landing = new URL(decoded, APP);
+    return landing.origin === APP.origin && !landing.pathname.startsWith('//');
+  } catch {
+    // "//[" and the like: a host that does not parse is still another site.
+    return false;
+  }
+}
+
 /** A text part: absent stays absent, "" clears. */
 function textPart(form: UploadForm, key: keyof typeof TEXT_LIMITS): string | null | undefined {
   const value = form.fields[key];
   if (value === undefined) return undefined;
   const trimmed = trimText(value);
   if (trimmed.length > TEXT_LIMITS[key]) throw invalid(`Le champ ${key} dépasse ${TEXT_LIMITS[key]} caractères.`, { field: key });
-  // "//host" is no path of the app: the router would read it as another site.
-  if (key === 'ctaUrl' && trimmed && !/^(\/(?!\/)|https?:\/\/)/.test(trimmed)) {
+  if (key === 'ctaUrl' && trimmed && !isBannerLink(trimmed)) {
     throw invalid('Le lien doit commencer par "/" (page de l\'app) ou par http:// ou https://.', { field: key });
   }
   return trimmed || null;
