@@ -101,11 +101,25 @@ export interface RawReply {
 
 /** Sends bytes as they are on a new connection and reads the answer until the server closes it. */
 export function rawExchange(server: RunningServer, request: string): Promise<RawReply> {
+  return rawConnection(server, request).reply;
+}
+
+export interface RawConnection {
+  /** Sends more bytes on the connection. */
+  send(bytes: string | Uint8Array): Promise<void>;
+  /** The answer, read until the server closes the connection. */
+  reply: Promise<RawReply>;
+}
+
+/** A new connection that has sent `first`; the rest of the request follows with `send`. */
+export function rawConnection(server: RunningServer, first: string | Uint8Array, timeoutMs = 5_000): RawConnection {
   const { hostname, port } = new URL(server.url);
-  return new Promise((resolve, reject) => {
+  const socket = connect(Number(port), hostname, () => socket.write(first));
+  const send = (bytes: string | Uint8Array) =>
+    new Promise<void>((resolve, reject) => socket.write(bytes, (error) => (error ? reject(error) : resolve())));
+  const reply = new Promise<RawReply>((resolve, reject) => {
     const chunks: Buffer[] = [];
-    const socket = connect(Number(port), hostname, () => socket.write(request));
-    socket.setTimeout(5_000, () => socket.destroy(new Error('no answer within 5 s')));
+    socket.setTimeout(timeoutMs, () => socket.destroy(new Error(`no answer within ${timeoutMs} ms`)));
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     socket.on('error', reject);
     socket.on('close', () => {
@@ -127,6 +141,7 @@ export function rawExchange(server: RunningServer, request: string): Promise<Raw
       resolve({ status: Number(/^HTTP\/1\.[01] (\d{3})/.exec(statusLine)?.[1] ?? 0), headers, body });
     });
   });
+  return { send, reply };
 }
 
 /** The protocol's refusal: exactly `{error: {code, message, details?}}`, with a code and a message. */

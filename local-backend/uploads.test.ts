@@ -3,7 +3,7 @@
 // server's own file names, and the files served back.
 import { demoMp4, demoPicture } from './media';
 import type { RunningServer } from './server';
-import { ACCOUNT, call, form, httpFetch, startBackend, tokenOf } from './testHelpers';
+import { ACCOUNT, call, form, httpFetch, rawConnection, startBackend, tokenOf } from './testHelpers';
 
 const PNG = demoPicture(8, 6, [255, 0, 0], [0, 0, 255]);
 const MP4 = demoMp4();
@@ -213,5 +213,63 @@ describe('banners', () => {
     expect([fits.status, fits.body.banner.subtitle.length]).toEqual([200, 240]);
     const over = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ subtitle: 'é'.repeat(241) }));
     expect([over.status, over.body.error.details]).toEqual([400, { field: 'subtitle' }]);
+  });
+});
+
+describe('an edit whose form ends after its record was deleted', () => {
+  interface Edited {
+    create: () => Promise<{ body: any }>;
+    idOf: (body: any) => string;
+    path: (id: string) => string;
+    edit: string;
+    parts: Parameters<typeof form>[0];
+    store: () => Map<string, unknown>;
+  }
+  const records: Record<'post' | 'banner', Edited> = {
+    post: {
+      create: () => call(server, 'POST', '/channels/cote2/posts', { token: admin, form: form({ text: 'Avant', file: [PNG, 'image/png', 'a.png'] }) }),
+      idOf: (body: any) => body.post.id as string,
+      path: (id: string) => `/channels/cote2/posts/${id}`,
+      edit: 'PATCH',
+      parts: { text: 'Après', file: [PNG, 'image/png', 'b.png'] },
+      store: () => server.backend.state.posts,
+    },
+    banner: {
+      create: () => call(server, 'POST', '/admin/banners', { token: admin, form: form({ title: 'Avant', file: [PNG, 'image/png', 'a.png'] }) }),
+      idOf: (body: any) => body.banner.id as string,
+      path: (id: string) => `/admin/banners/${id}`,
+      edit: 'PUT',
+      parts: { title: 'Après', file: [PNG, 'image/png', 'b.png'] },
+      store: () => server.backend.state.banners,
+    },
+  };
+
+  it.each(['post', 'banner'] as const)('of a %s is 404 NOT_FOUND and keeps no file', async (kind) => {
+    const record = records[kind];
+    const id = record.idOf((await record.create()).body);
+    const path = record.path(id);
+    // The form as a client sends it; its second half comes after the deletion.
+    const encoded = new Response(form(record.parts));
+    const body = Buffer.from(await encoded.arrayBuffer());
+    const head =
+      `${record.edit} ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${admin}\r\n` +
+      `Content-Type: ${encoded.headers.get('content-type')}\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+    const half = Math.floor(body.length / 2);
+
+    const lookups = jest.spyOn(record.store(), 'get');
+    try {
+      const edit = rawConnection(server, Buffer.concat([Buffer.from(head), body.subarray(0, half)]));
+      // The edit has found its record before the deletion comes.
+      while (!lookups.mock.calls.some(([key]) => key === id)) await new Promise((done) => setTimeout(done, 10));
+      expect((await call(server, 'DELETE', path, { token: admin })).status).toBe(204);
+      const files = server.backend.state.files.size;
+      await edit.send(body.subarray(half));
+      const reply = await edit.reply;
+      expect([reply.status, reply.body.error?.code]).toEqual([404, 'NOT_FOUND']);
+      expect(server.backend.state.files.size).toBe(files);
+      expect(record.store().has(id)).toBe(false);
+    } finally {
+      lookups.mockRestore();
+    }
   });
 });

@@ -106,9 +106,12 @@ export function bannerRoutes(app: FastifyInstance, backend: Backend): void {
   });
 
   app.put('/admin/banners/:bannerId', admin, async (request) => {
+    bannerParam(backend, request);
+    const form = await readForm(request, { fields: FIELDS, imagesOnly: true });
+    // Read again once the form has arrived: the banner may have been deleted (or the state reset)
+    // meanwhile, and an edit of nothing must keep no file.
     const state = backend.state;
     const banner = bannerParam(backend, request);
-    const form = await readForm(request, { fields: FIELDS, imagesOnly: true });
     const changes = changesOf(form);
     if (form.file) {
       dropFile(state, banner.file);

@@ -116,10 +116,14 @@ export function channelRoutes(app: FastifyInstance, backend: Backend): void {
   });
 
   app.patch('/channels/:channelId/posts/:postId', admin, async (request) => {
-    const state = backend.state;
     const user = memberOf(request);
-    const post = postParam(state, request, channelParam(request));
+    const channel = channelParam(request);
+    postParam(backend.state, request, channel);
     const form = await readForm(request, { fields: ['text', 'removeMedia', ...MEDIA_FIELDS] });
+    // Read again once the form has arrived: the post may have been deleted (or the state reset)
+    // meanwhile, and an edit of nothing must keep no file.
+    const state = backend.state;
+    const post = postParam(state, request, channel);
     const removeMedia = form.fields.removeMedia;
     if (removeMedia !== undefined && removeMedia !== 'true' && removeMedia !== 'false') {
       throw invalid('Le champ removeMedia doit être true ou false.', { field: 'removeMedia' });
