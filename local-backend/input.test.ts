@@ -3,7 +3,7 @@
 import { connect } from 'node:net';
 
 import type { RunningServer } from './server';
-import { ACCOUNT, call, expectEnvelope, rawExchange, startBackend, tokenOf, type CallOptions } from './testHelpers';
+import { ACCOUNT, call, expectEnvelope, rawConnection, rawExchange, startBackend, tokenOf, type CallOptions } from './testHelpers';
 
 let server: RunningServer;
 let admin: string;
@@ -178,5 +178,44 @@ describe('requests that cannot be read', () => {
     );
     const reply = await call(server, 'GET', '/banners', { token: member });
     expect(reply.status).toBe(200);
+  });
+});
+
+describe('requests that stop half way', () => {
+  const TIMEOUT_MS = 600;
+  let slow: RunningServer;
+  let slowAdmin: string;
+  beforeAll(async () => {
+    slow = await startBackend({ requestTimeoutMs: TIMEOUT_MS });
+    slowAdmin = await tokenOf(slow, ACCOUNT.admin);
+  });
+  afterAll(() => slow.close());
+
+  const form = (token: string) =>
+    `POST /channels/cote2/posts HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+    'Content-Type: multipart/form-data; boundary=xyz\r\nContent-Length: 4000\r\n\r\n' +
+    '--xyz\r\nContent-Disposition: form-data; name="text"\r\n\r\nBonjour\r\n--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG';
+
+  it.each<[string, () => string]>([
+    ['headers', () => 'GET /banners HTTP/1.1\r\nHost: x\r\nAccept: appl'],
+    ['a JSON body', () => 'POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n{"bookm'],
+    ['a chunked body', () => 'POST /auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n7\r\n{"bookm\r\n'],
+    ['an upload form', () => form(slowAdmin)],
+  ])('%s: 408 in the envelope once the time is up, then the connection is closed', async (_label, request) => {
+    const errors = jest.spyOn(console, 'error');
+    try {
+      const started = Date.now();
+      const reply = await rawConnection(slow, request(), 5_000).reply;
+      expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 50);
+      expect(reply.status).toBe(408);
+      expect(reply.headers['content-type']).toMatch(/^application\/json/);
+      expect(reply.headers.connection).toBe('close');
+      expectEnvelope(reply.body, 'REQUEST_TIMEOUT');
+      // A timed-out request is no fault of the server.
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+    expect((await call(slow, 'GET', '/banners', { token: slowAdmin })).status).toBe(200);
   });
 });

@@ -42,6 +42,8 @@ export interface ServerOptions {
   signInLimit?: { max: number; windowMs: number };
   /** Sign-ups allowed per address within the window. */
   signUpLimit?: { max: number; windowMs: number };
+  /** Time a request has to arrive whole, body included (its headers: at most 60 s); then 408. */
+  requestTimeoutMs?: number;
 }
 
 export type Access = 'public' | 'member' | 'admin';
@@ -88,6 +90,7 @@ function resolve(options: ServerOptions): Backend['options'] {
     maxUploadBytes: options.maxUploadBytes ?? 25 * 1024 * 1024,
     signInLimit: options.signInLimit ?? { max: 5, windowMs: 15 * 60_000 },
     signUpLimit: options.signUpLimit ?? { max: 30, windowMs: 10 * 60_000 },
+    requestTimeoutMs: options.requestTimeoutMs ?? 120_000,
   };
 }
 
@@ -191,8 +194,15 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     bodyLimit: 1024 * 1024,
     // Broken HTTP, and headers or an address over Node's limit.
     clientErrorHandler: refuseUnreadable,
-    // Node would answer a missing Host itself, with an empty body: the hook below refuses it.
-    http: { requireHostHeader: false },
+    // A request that stops half way (headers or body) is refused with 408 by the client error
+    // handler once its time is up; Node looks for such requests at the checking interval.
+    requestTimeout: resolved.requestTimeoutMs,
+    http: {
+      // Node would answer a missing Host itself, with an empty body: the hook below refuses it.
+      requireHostHeader: false,
+      headersTimeout: Math.min(60_000, resolved.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1_000, resolved.requestTimeoutMs),
+    },
     // Failures met before routing (an address that does not decode, or too long) get the envelope too.
     frameworkErrors: (error, _request, reply) => {
       const refusal = routingRefusal(error);
