@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // What members and administrators see happen: sign-ups and referrals, notifications of posts and
 // announcements, views and reactions, the inbox, the user list and the figures.
+import { ALL_EMOJIS } from '../components/channel/postFormat';
 import { prefixRefusal } from './routes/session';
 import type { RunningServer } from './server';
 import { ACCOUNT, call, form, PASSWORD, startBackend, tokenOf } from './testHelpers';
@@ -169,6 +170,51 @@ describe('views and reactions', () => {
     const removed = await react(member, null);
     expect(removed.body).toEqual({ reactions: plus('❤️', 1), reactionCount: sum(base) + 1, myReaction: null });
     expect((await call(server, 'GET', `/posts/${post.id}`, { token: vip })).body.post.myReaction).toBe('❤️');
+  });
+});
+
+describe('a reaction is one emoji', () => {
+  let member: string;
+  let postId: string;
+  beforeEach(async () => {
+    member = await tokenOf(server, ACCOUNT.member);
+    postId = (await call(server, 'GET', '/channels/cote2/posts?limit=1', { token: member })).body.posts[0].id;
+  });
+  const react = (emoji: string) => call(server, 'PUT', `/posts/${postId}/reaction`, { token: member, body: { emoji } });
+
+  it('the picker\'s 40 are each taken as they are', async () => {
+    for (const emoji of ALL_EMOJIS) {
+      const reply = await react(emoji);
+      expect([emoji, reply.status, reply.body.myReaction]).toEqual([emoji, 200, emoji]);
+    }
+  });
+
+  it.each([
+    ['a keycap', '1️⃣'],
+    ['a keycap of "#"', '#️⃣'],
+    ['a flag', '🇫🇷'],
+    ['a skin tone', '👍🏽'],
+    ['a family joined by ZWJ', '👨‍👩‍👧'],
+    ['a heart on fire', '❤️‍🔥'],
+    ['a subdivision flag', '🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
+  ])('%s %s is taken', async (_label, emoji) => {
+    const reply = await react(emoji);
+    expect([reply.status, reply.body.myReaction]).toEqual([200, emoji]);
+  });
+
+  it.each([
+    ['two of one emoji', '🔥🔥'],
+    ['two emoji', '🔥❤️'],
+    ['two flags', '🇫🇷🇫🇷'],
+    ['half a flag', '🇫'],
+    ['a bare digit', '1'],
+    ['an emoji and a letter', '🔥a'],
+    ['a joiner with nothing after it', '🔥\u200D'],
+    ['a variation selector alone', '\uFE0F'],
+    ['a skin tone alone', '🏽'],
+  ])('%s (%j) is refused', async (_label, emoji) => {
+    const reply = await react(emoji);
+    expect([reply.status, reply.body.error?.details]).toEqual([400, { field: 'emoji' }]);
   });
 });
 

@@ -13,7 +13,13 @@ import { body, CHANNELS, channelId, decimal, flag, queryInt, queryValue, text, t
 const admin = { config: { access: 'admin' as const } };
 const TEXT_MAX = 4000;
 const MEDIA_FIELDS = ['mediaWidth', 'mediaHeight', 'mediaDurationMs'] as const;
-const EMOJI = /^[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u200D\uFE0F\u20E3]{1,16}$/u;
+// One emoji: a keycap ("1️⃣"), a flag of two regional indicators, or pictographs joined by ZWJ, each
+// with a skin tone or a variation selector, and tag characters after the first (subdivision flags).
+const PICTOGRAPH = String.raw`\p{Extended_Pictographic}(?:\p{Emoji_Modifier}|\uFE0F)?`;
+const EMOJI = new RegExp(
+  String.raw`^(?:[0-9#*]\uFE0F?\u20E3|\p{Regional_Indicator}{2}|${PICTOGRAPH}(?:[\u{E0020}-\u{E007E}]+\u{E007F})?(?:\u200D${PICTOGRAPH})*)$`,
+  'u',
+);
 
 function pageQuery(request: FastifyRequest, fallback: number) {
   const query = request.query as Query;
@@ -179,7 +185,7 @@ export function channelRoutes(app: FastifyInstance, backend: Backend): void {
       post.reactions.delete(user.id);
     } else {
       const emoji = fields.emoji === undefined ? undefined : text(fields, 'emoji', { max: 16 });
-      if (emoji === undefined || !EMOJI.test(emoji) || !/\p{Extended_Pictographic}|\p{Regional_Indicator}/u.test(emoji)) {
+      if (emoji === undefined || !EMOJI.test(emoji)) {
         throw invalid('Le champ emoji doit être un emoji, ou null pour retirer la réaction.', { field: 'emoji' });
       }
       post.reactions.set(user.id, emoji);
