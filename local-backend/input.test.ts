@@ -89,6 +89,20 @@ describe.each([
   });
 });
 
+describe('the text limits', () => {
+  it.each<[string, number, string, string, (text: string) => Record<string, unknown>, string]>([
+    ['a block reason', 500, 'POST', '/admin/users/u-new/block', (reason) => ({ reason }), 'reason'],
+    ['the Score Exact message', 1000, 'PATCH', '/admin/bookmaker-settings/MELBET', (text) => ({ scoresExactsBlockedMessage: text }), 'scoresExactsBlockedMessage'],
+    ['an announcement title', 120, 'POST', '/admin/announcements', (title) => ({ title, body: 'Texte' }), 'title'],
+    ['an announcement body', 2000, 'POST', '/admin/announcements', (body) => ({ title: 'Titre', body }), 'body'],
+  ])('%s takes %d characters, not one more', async (_label, limit, method, path, bodyOf, field) => {
+    const fits = await call(server, method, path, { token: admin, body: bodyOf('é'.repeat(limit)) });
+    expect(fits.status).toBeLessThan(300);
+    const over = await call(server, method, path, { token: admin, body: bodyOf('é'.repeat(limit + 1)) });
+    expect([over.status, over.body.error.details]).toEqual([400, { field }]);
+  });
+});
+
 describe('other refusals', () => {
   it.each([
     ['GET', '/no/such/route'],

@@ -208,6 +208,13 @@ describe('banners', () => {
     },
   );
 
+  it('a link takes 2,048 characters, not 2,049', async () => {
+    const fits = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ ctaUrl: `/${'a'.repeat(2047)}` }));
+    expect([fits.status, fits.body.banner.ctaUrl.length]).toEqual([200, 2048]);
+    const over = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ ctaUrl: `/${'a'.repeat(2048)}` }));
+    expect([over.status, over.body.error.details]).toEqual([400, { field: 'ctaUrl' }]);
+  });
+
   it('a subtitle takes 240 characters, not 241', async () => {
     const fits = await call(server, 'PUT', '/admin/banners/b-1', bannerForm({ subtitle: 'é'.repeat(240) }));
     expect([fits.status, fits.body.banner.subtitle.length]).toEqual([200, 240]);
