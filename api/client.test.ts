@@ -6,6 +6,7 @@ import {
   refusal,
   sampleUser,
   serverForFile,
+  soundReply,
   storedSession,
   type Reply,
 } from './testServer';
@@ -56,7 +57,7 @@ const operations: [string, () => Promise<unknown>, string, string, string][] = [
 
 describe('bearer operations', () => {
   it.each(operations)('%s sends the request of the table', async (_name, call, method, url, body) => {
-    server.handle(() => ({ status: 200, json: { user: sampleUser } }));
+    server.handle(soundReply);
     freshStore(storedSession());
     await call();
     expect(server.requests).toHaveLength(1);
@@ -72,7 +73,7 @@ describe('bearer operations', () => {
     freshStore(storedSession());
     server.handle((request) => {
       if (request.url === '/auth/refresh') return { status: 200, json: newSession };
-      return request.headers.authorization === 'Bearer access-new' ? { status: 204 } : refusal(401, 'TOKEN_EXPIRED');
+      return request.headers.authorization === 'Bearer access-new' ? soundReply(request) : refusal(401, 'TOKEN_EXPIRED');
     });
     await call();
     expect(server.requests.map((r) => r.headers.authorization ?? 'none')).toEqual([

@@ -1,29 +1,37 @@
 import { createBannerParts, createPostParts, updateBannerParts, updatePostParts } from './forms';
 import { tokenStorage } from './tokenStorage';
 import {
-  apiPath,
-  authedExchange,
-  authedFetch,
-  fetchSession,
-  rawFetch,
-  requireUser,
-  type RequestOptions,
-} from './transport';
-import { isRecord } from './records';
+  readAdminStats,
+  readAnnouncementReply,
+  readAnnouncements,
+  readBannerReply,
+  readBanners,
+  readChannelLock,
+  readCount,
+  readDashboardStats,
+  readNotificationPage,
+  readPostPage,
+  readPostReply,
+  readReactionSummary,
+  readReply,
+  readSettingsList,
+  readBannerUpdate,
+  readUpdatedSetting,
+  readUserAction,
+  readUserPage,
+  readUserReply,
+  readViewCount,
+  type Reader,
+} from './records';
+import { apiPath, authedExchange, authedFetch, fetchSession, rawFetch, type RequestOptions } from './transport';
 import type {
-  AdminStats,
   AnnouncementListQuery,
-  AnnouncementReply,
   AnnouncementRequest,
-  AnnouncementsReply,
   AuthSession,
   BannerCreateForm,
   BannerForm,
-  BannerReply,
-  BannersReply,
   BookmakerId,
   BookmakerSettingsChanges,
-  BookmakerSettingsReply,
   BlockUserRequest,
   ChangePasswordRequest,
   ForcedVipRequest,
@@ -32,44 +40,34 @@ import type {
   ReorderBannersRequest,
   SetReactionRequest,
   ChannelId,
-  ChannelLock,
-  CountReply,
-  DashboardStats,
   Id,
   LoginRequest,
-  NotificationPage,
   PageQuery,
   PostForm,
-  PostPage,
-  PostReply,
   PushPlatform,
   Query,
-  ReactionSummary,
   RegisterRequest,
-  UpdatedBookmakerSettingReply,
   UserListQuery,
-  UserPage,
   UserReply,
-  ViewCountReply,
 } from './types';
 
-const get = <T>(path: string, query?: object): Promise<T> => authedFetch<T>(path, { query });
+/** A bearer call whose reply `reader` reads: a sound record, or the failure of an unreadable one. */
+async function read<T>(reader: Reader<T>, path: string, options: RequestOptions = {}): Promise<T> {
+  const { status, value } = await authedExchange(path, options);
+  return readReply(reader, status, value);
+}
 
-const send = <T>(method: string, path: string, body: unknown): Promise<T> =>
-  authedFetch<T>(path, { method, body });
+const get = <T>(reader: Reader<T>, path: string, query?: object): Promise<T> => read(reader, path, { query });
+
+const send = <T>(reader: Reader<T>, method: string, path: string, body: unknown): Promise<T> =>
+  read(reader, path, { method, body });
+
+const upload = <T>(reader: Reader<T>, method: string, path: string, parts: unknown): Promise<T> =>
+  read(reader, path, { method, body: parts, multipart: true });
 
 // Operations whose reply nobody reads complete with nothing.
 async function sendUnread(path: string, options: RequestOptions): Promise<void> {
   await authedFetch<unknown>(path, options);
-}
-
-const upload = <T>(method: string, path: string, parts: unknown): Promise<T> =>
-  authedFetch<T>(path, { method, body: parts, multipart: true });
-
-// A reply without the list counts as an empty list.
-async function bannerList(path: string, query?: object): Promise<BannersReply> {
-  const reply = await get<unknown>(path, query);
-  return isRecord(reply) && Array.isArray(reply.banners) ? (reply as unknown as BannersReply) : { banners: [] };
 }
 
 export const api = {
@@ -96,9 +94,8 @@ export const api = {
     await tokenStorage.clear();
   },
 
-  async me(): Promise<UserReply> {
-    const { status, value } = await authedExchange('/auth/me');
-    return requireUser<UserReply>(status, value);
+  me(): Promise<UserReply> {
+    return get(readUserReply, '/auth/me');
   },
 
   changePassword(request: ChangePasswordRequest): Promise<void> {
@@ -106,53 +103,53 @@ export const api = {
   },
 
   stats: {
-    dashboard: () => get<DashboardStats>('/stats/dashboard'),
-    admin: () => get<AdminStats>('/stats/admin'),
+    dashboard: () => get(readDashboardStats, '/stats/dashboard'),
+    admin: () => get(readAdminStats, '/stats/admin'),
   },
 
   admin: {
-    listUsers: (query?: UserListQuery) => get<UserPage>('/admin/users', query),
+    listUsers: (query?: UserListQuery) => get(readUserPage, '/admin/users', query),
     blockUser: (userId: Id, reason: string) =>
-      send<UserReply>('POST', apiPath`/admin/users/${userId}/block`, { reason } satisfies BlockUserRequest),
-    unblockUser: (userId: Id) => send<UserReply>('POST', apiPath`/admin/users/${userId}/unblock`, {}),
+      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/block`, { reason } satisfies BlockUserRequest),
+    unblockUser: (userId: Id) => send(readUserAction, 'POST', apiPath`/admin/users/${userId}/unblock`, {}),
     promoteUser: (userId: Id, isAdmin: boolean) =>
-      send<UserReply>('POST', apiPath`/admin/users/${userId}/promote`, { isAdmin } satisfies PromoteUserRequest),
+      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/promote`, { isAdmin } satisfies PromoteUserRequest),
     setForcedVip: (userId: Id, forced: boolean) =>
-      send<UserReply>('POST', apiPath`/admin/users/${userId}/vip`, { forced } satisfies ForcedVipRequest),
+      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/vip`, { forced } satisfies ForcedVipRequest),
     ensureReferralCode: (userId: Id) =>
-      send<UserReply>('POST', apiPath`/admin/users/${userId}/referral-code`, {}),
-    listBookmakerSettings: () => get<BookmakerSettingsReply>('/admin/bookmaker-settings'),
+      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/referral-code`, {}),
+    listBookmakerSettings: () => get(readSettingsList, '/admin/bookmaker-settings'),
     updateBookmakerSettings: (bookmaker: BookmakerId, changes: BookmakerSettingsChanges) =>
-      send<UpdatedBookmakerSettingReply>('PATCH', apiPath`/admin/bookmaker-settings/${bookmaker}`, changes),
+      send(readUpdatedSetting, 'PATCH', apiPath`/admin/bookmaker-settings/${bookmaker}`, changes),
   },
 
   channels: {
     aggregated: (options: PageQuery = {}) =>
-      get<PostPage>('/channels/aggregated', { before: options.before, limit: options.limit }),
+      get(readPostPage, '/channels/aggregated', { before: options.before, limit: options.limit }),
     listPosts: (channelId: ChannelId, query?: PageQuery) =>
-      get<PostPage>(apiPath`/channels/${channelId}/posts`, query),
+      get(readPostPage, apiPath`/channels/${channelId}/posts`, query),
     createPost: (channelId: ChannelId, form: PostForm) =>
-      upload<PostReply>('POST', apiPath`/channels/${channelId}/posts`, createPostParts(form)),
+      upload(readPostReply, 'POST', apiPath`/channels/${channelId}/posts`, createPostParts(form)),
     deletePost: (channelId: ChannelId, postId: Id) =>
       sendUnread(apiPath`/channels/${channelId}/posts/${postId}`, { method: 'DELETE' }),
     updatePost: (channelId: ChannelId, postId: Id, form: PostForm) =>
-      upload<PostReply>('PATCH', apiPath`/channels/${channelId}/posts/${postId}`, updatePostParts(form)),
+      upload(readPostReply, 'PATCH', apiPath`/channels/${channelId}/posts/${postId}`, updatePostParts(form)),
     setChannelLock: (channelId: ChannelId, locked: boolean) =>
-      send<ChannelLock>('PUT', apiPath`/channels/${channelId}/lock`, { locked }),
-    getChannelLock: (channelId: ChannelId) => get<ChannelLock>(apiPath`/channels/${channelId}/lock`),
+      send(readChannelLock, 'PUT', apiPath`/channels/${channelId}/lock`, { locked }),
+    getChannelLock: (channelId: ChannelId) => get(readChannelLock, apiPath`/channels/${channelId}/lock`),
   },
 
   posts: {
-    get: (postId: Id) => get<PostReply>(apiPath`/posts/${postId}`),
-    markViewed: (postId: Id) => send<ViewCountReply>('POST', apiPath`/posts/${postId}/view`, {}),
+    get: (postId: Id) => get(readPostReply, apiPath`/posts/${postId}`),
+    markViewed: (postId: Id) => send(readViewCount, 'POST', apiPath`/posts/${postId}/view`, {}),
     /** null removes the member's reaction. */
     setReaction: (postId: Id, emoji: string | null) =>
-      send<ReactionSummary>('PUT', apiPath`/posts/${postId}/reaction`, { emoji } satisfies SetReactionRequest),
+      send(readReactionSummary, 'PUT', apiPath`/posts/${postId}/reaction`, { emoji } satisfies SetReactionRequest),
   },
 
   notifications: {
-    list: (query?: PageQuery) => get<NotificationPage>('/notifications', query),
-    unreadCount: () => get<CountReply>('/notifications/unread-count'),
+    list: (query?: PageQuery) => get(readNotificationPage, '/notifications', query),
+    unreadCount: () => get(readCount, '/notifications/unread-count'),
     markRead: (notificationId: Id) =>
       sendUnread(apiPath`/notifications/${notificationId}/read`, { method: 'POST', body: {} }),
     markAllRead: () => sendUnread('/notifications/read-all', { method: 'POST', body: {} }),
@@ -165,16 +162,16 @@ export const api = {
 
   announcements: {
     create: (request: AnnouncementRequest) =>
-      send<AnnouncementReply>('POST', '/admin/announcements', { title: request.title, body: request.body }),
-    list: (query?: AnnouncementListQuery) => get<AnnouncementsReply>('/admin/announcements', query),
+      send(readAnnouncementReply, 'POST', '/admin/announcements', { title: request.title, body: request.body }),
+    list: (query?: AnnouncementListQuery) => get(readAnnouncements, '/admin/announcements', query),
   },
 
   banners: {
-    list: () => bannerList('/banners'),
-    listAdmin: (query?: Query) => bannerList('/admin/banners', query),
-    create: (form: BannerCreateForm) => upload<BannerReply>('POST', '/admin/banners', createBannerParts(form)),
+    list: () => get(readBanners, '/banners'),
+    listAdmin: (query?: Query) => get(readBanners, '/admin/banners', query),
+    create: (form: BannerCreateForm) => upload(readBannerReply, 'POST', '/admin/banners', createBannerParts(form)),
     update: (bannerId: Id, form: BannerForm) =>
-      upload<BannerReply>('PUT', apiPath`/admin/banners/${bannerId}`, updateBannerParts(form)),
+      upload(readBannerUpdate, 'PUT', apiPath`/admin/banners/${bannerId}`, updateBannerParts(form)),
     delete: (bannerId: Id) => sendUnread(apiPath`/admin/banners/${bannerId}`, { method: 'DELETE' }),
     reorder: (ids: Id[]) => sendUnread('/admin/banners/reorder', { method: 'POST', body: { ids } satisfies ReorderBannersRequest }),
   },

@@ -1,10 +1,11 @@
 import { api } from './client';
-import { freshStore, serverForFile, storedSession, type ReceivedPart } from './testServer';
+import { freshStore, serverForFile, soundReply, storedSession, type ReceivedPart } from './testServer';
 import type { MediaFile } from './types';
 
 const server = serverForFile();
 beforeEach(() => {
   freshStore(storedSession());
+  server.handle(soundReply);
 });
 
 const bytes = 'PNG-bytes é';

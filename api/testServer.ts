@@ -174,3 +174,99 @@ export function serverForFile(): TestServer {
     },
   });
 }
+
+// ---- Sound replies: every field the app relies on, the ones that may be absent given too ----
+
+export const samplePost = {
+  id: 'p1',
+  channel: 'predictions',
+  text: 'Pari **sûr**',
+  media: { type: 'IMAGE', url: '/uploads/p1.png', width: 640, height: 480 },
+  createdAt: '2026-01-03T10:00:00.000Z',
+  viewCount: 12,
+  viewedByMe: false,
+  reactions: { '🔥': 3 },
+  reactionCount: 3,
+  myReaction: null,
+} as const;
+
+export const sampleSetting = {
+  bookmaker: '1XBET',
+  allowedPrefixes: ['12', '34'],
+  vipReferralThreshold: 5,
+  scoresExactsReferralThreshold: 3,
+  scoresExactsBlockedMessage: 'Invite **3** amis',
+  updatedAt: '2026-01-02T03:04:05.000Z',
+} as const;
+
+export const sampleBanner = {
+  id: 'b1',
+  imageUrl: '/uploads/b1.png',
+  title: 'Titre',
+  subtitle: null,
+  ctaUrl: '/canal/vip',
+  order: 0,
+  isActive: true,
+} as const;
+
+export const sampleAnnouncement = {
+  id: 'a1',
+  title: 'Bienvenue',
+  body: 'Nouveautés',
+  createdAt: '2026-01-02T03:04:05.000Z',
+  sentToCount: 40,
+} as const;
+
+export const sampleNotification = {
+  id: 'n1',
+  type: 'NEW_POST',
+  title: 'Nouveau pronostic',
+  body: 'Un pari vient de tomber',
+  createdAt: '2026-01-02T03:04:05.000Z',
+  readAt: null,
+  data: { channelType: 'predictions' },
+} as const;
+
+export const sampleAdminStats = {
+  totals: { users: 84, vips: 9, blocked: 3, admins: 1 },
+  newUsers: { last24h: 2, last7Days: 11, last30Days: 40 },
+  breakdown: [
+    { bookmaker: '1XBET', total: 60, active: 58, blocked: 2, vip: 7, admins: 1, vipThreshold: 5, allowedPrefixes: ['12'] },
+  ],
+  topReferrers: [
+    { id: 'u1', bookmakerUserId: '12345678', bookmaker: '1XBET', isVIP: true, myReferralCode: 'ZENT-AB12', referralCount: 6 },
+  ],
+} as const;
+
+// [method, path without query, reply]
+const SOUND_REPLIES: [string, RegExp, unknown][] = [
+  ['GET', /^\/auth\/me$/, { user: sampleUser }],
+  ['GET', /^\/stats\/dashboard$/, { global: { totalUsers: 72 }, me: { isVIP: false, referralCount: 2, vipThreshold: 5 } }],
+  ['GET', /^\/stats\/admin$/, sampleAdminStats],
+  ['GET', /^\/admin\/users$/, { users: [sampleUser], total: 1, page: 1, totalPages: 1 }],
+  ['POST', /^\/admin\/users\/[^/]+\/[a-z-]+$/, { user: sampleUser }],
+  ['GET', /^\/admin\/bookmaker-settings$/, { settings: [sampleSetting] }],
+  ['PATCH', /^\/admin\/bookmaker-settings\/[^/]+$/, { settings: { ...sampleSetting, recalculatedUsers: 4 } }],
+  ['GET', /^\/channels\/(aggregated|[^/]+\/posts)$/, { posts: [samplePost], nextCursor: 'c-20' }],
+  ['POST', /^\/channels\/[^/]+\/posts$/, { post: samplePost }],
+  ['PATCH', /^\/channels\/[^/]+\/posts\/[^/]+$/, { post: samplePost }],
+  ['GET', /^\/channels\/[^/]+\/lock$/, { locked: true }],
+  ['PUT', /^\/channels\/[^/]+\/lock$/, { locked: false }],
+  ['GET', /^\/posts\/[^/]+$/, { post: samplePost }],
+  ['POST', /^\/posts\/[^/]+\/view$/, { viewCount: 13 }],
+  ['PUT', /^\/posts\/[^/]+\/reaction$/, { reactions: { '🔥': 4 }, reactionCount: 4, myReaction: '🔥' }],
+  ['GET', /^\/notifications$/, { notifications: [sampleNotification], nextCursor: null, unreadCount: 1 }],
+  ['GET', /^\/notifications\/unread-count$/, { count: 3 }],
+  ['POST', /^\/admin\/announcements$/, { announcement: sampleAnnouncement }],
+  ['GET', /^\/admin\/announcements$/, { announcements: [sampleAnnouncement] }],
+  ['GET', /^\/(admin\/)?banners$/, { banners: [sampleBanner] }],
+  ['POST', /^\/admin\/banners$/, { banner: sampleBanner }],
+  ['PUT', /^\/admin\/banners\/[^/]+$/, { banner: sampleBanner }],
+];
+
+/** A reply of the call that the client can read whole ({} for the calls whose reply is not read). */
+export function soundReply(request: Pick<ReceivedRequest, 'method' | 'url'>): Reply {
+  const path = request.url.split('?')[0];
+  const found = SOUND_REPLIES.find(([method, pattern]) => method === request.method && pattern.test(path));
+  return { status: 200, json: found ? found[2] : {} };
+}

@@ -2,8 +2,8 @@ import { API_BASE_URL } from '@/config/settings';
 import { toFormData } from '@/platform/formFile';
 
 import { blockedBus } from './blockedBus';
-import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
-import { isRecord, nonEmptyText } from './records';
+import { ApiError } from './errors';
+import { isRecord, nonEmptyText, readReply, readSession } from './records';
 import { sessionGeneration, tokenStorage } from './tokenStorage';
 import type { AuthSession, FormPart } from './types';
 
@@ -168,33 +168,11 @@ export async function authedFetch<T>(path: string, options: RequestOptions = {})
   return (await authedExchange(path, options)).value as T;
 }
 
-function invalidReply(status: number): ApiError {
-  return new ApiError(status, 'INVALID_RESPONSE', INVALID_RESPONSE_MESSAGE);
-}
-
-/** The reply as a session, or an ApiError when it is not one (it must never be stored). */
-export function requireSession(status: number, value: unknown): AuthSession {
-  if (
-    !isRecord(value) ||
-    !nonEmptyText(value.accessToken) ||
-    !nonEmptyText(value.refreshToken) ||
-    !isRecord(value.user)
-  ) {
-    throw invalidReply(status);
-  }
-  return value as unknown as AuthSession;
-}
-
-/** The `user` record of a reply, or an ApiError. */
-export function requireUser<T extends { user: unknown }>(status: number, value: unknown): T {
-  if (!isRecord(value) || !isRecord(value.user)) throw invalidReply(status);
-  return value as T;
-}
-
 /** Sends a plain request whose reply is a new session, validates it and stores it. */
 export async function fetchSession(path: string, body: unknown): Promise<AuthSession> {
   const { status, value } = await exchange(path, { method: 'POST', body });
-  const session = requireSession(status, value);
+  // A reply that is not a whole session must never be stored.
+  const session = readReply(readSession, status, value);
   await tokenStorage.save(session);
   return session;
 }
@@ -204,7 +182,7 @@ async function refreshOnce(): Promise<void> {
   const refreshToken = await tokenStorage.getRefresh();
   if (!refreshToken) throw new ApiError(401, 'NO_REFRESH', 'Pas de refresh token');
   const { status, value } = await exchange('/auth/refresh', { method: 'POST', body: { refreshToken } });
-  const session = requireSession(status, value);
+  const session = readReply(readSession, status, value);
   // A sign-in, sign-up or log-out happened meanwhile: the old session's new tokens are dropped.
   if (sessionGeneration() !== startedUnder) return;
   const saving = tokenStorage.save(session);

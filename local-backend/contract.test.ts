@@ -235,10 +235,10 @@ describe("an administrator's operations", () => {
 
     expect((await client.admin.blockUser('u-new', 'Fraude au bonus')).user).toMatchObject({ isBlocked: true, blockedReason: 'Fraude au bonus' });
     expect((await client.admin.unblockUser('u-new')).user).toMatchObject({ isBlocked: false, blockedReason: null, blockedAt: null });
-    expect((await client.admin.promoteUser('u-new', true)).user.isAdmin).toBe(true);
-    expect((await client.admin.promoteUser('u-new', false)).user.isAdmin).toBe(false);
+    expect((await client.admin.promoteUser('u-new', true)).user?.isAdmin).toBe(true);
+    expect((await client.admin.promoteUser('u-new', false)).user?.isAdmin).toBe(false);
     expect((await client.admin.setForcedVip('u-new', true)).user).toMatchObject({ isVIP: true, vipForcedByAdmin: true });
-    expect((await client.admin.ensureReferralCode('u-new')).user.myReferralCode).toMatch(/^ZENT-/);
+    expect((await client.admin.ensureReferralCode('u-new')).user?.myReferralCode).toMatch(/^ZENT-/);
     const short = await refusal(client.admin.blockUser('u-new', 'ab'));
     expect([short.status, short.code]).toEqual([400, 'VALIDATION_ERROR']);
   });

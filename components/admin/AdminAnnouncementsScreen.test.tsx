@@ -200,14 +200,26 @@ describe('sending', () => {
     expect(disabled()).toBe(false);
   });
 
-  it('an answer {} adds no row and shows no "undefined"', async () => {
+  it('an answer {} cannot be read: "Erreur", no row added, the texts kept', async () => {
     backend({ [CREATE]: ok({}) });
     await openPage();
     write('Titre', 'Message');
     fireEvent.press(sendButton());
     pressDialog('Envoyer');
-    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Envoyé !', message: 'Annonce envoyée.' }));
+    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Erreur', message: 'Réponse du serveur invalide' }));
     expect(rows()).toEqual(['1']);
+    expect(screen.getByTestId('announcement-title').props.value).toBe('Titre');
+  });
+
+  it('an announcement answered without its count: "Annonce envoyée.", the row on top', async () => {
+    backend({ [CREATE]: ok({ announcement: a('new', { sentToCount: undefined }) }) });
+    await openPage();
+    write('Titre', 'Message');
+    fireEvent.press(sendButton());
+    pressDialog('Envoyer');
+    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Envoyé !', message: 'Annonce envoyée.' }));
+    expect(rows()).toEqual(['new', '1']);
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
   it.each<[string, Announcement[]]>([

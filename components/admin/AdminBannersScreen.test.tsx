@@ -431,13 +431,14 @@ describe('the editor', () => {
     expect(screen.getByTestId('banner-editor-preview')).toBeTruthy();
   });
 
-  it('an answer {} leaves the list as it was and closes the sheet', async () => {
+  it('an answer {} cannot be read: "Erreur", the sheet open, the list as it was', async () => {
     backend(undefined, { 'POST /admin/banners': ok({}) });
     await openPage();
     press('banners-add');
     await pickImage();
     press('banner-editor-submit');
-    await waitFor(() => expect(editorOpen()).toBe(false));
+    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Erreur', message: 'Réponse du serveur invalide' }));
+    expect(editorOpen()).toBe(true);
     expect(rows()).toEqual(['a', 'b', 'c']);
   });
 

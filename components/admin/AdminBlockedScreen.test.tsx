@@ -99,10 +99,19 @@ describe('the list of blocked accounts', () => {
     expect(screen.getByTestId('blocked-date-z').props.children).toBe('  Bloqué le —');
   });
 
-  it('an answer `{}` shows the empty view and a dash for the count, never "undefined" or "NaN"', async () => {
+  it('an answer `{}` cannot be read: its failure with "Réessayer", no empty view, never "undefined" or "NaN"', async () => {
     await openBlocked(() => ({ status: 200, json: {} }));
-    await screen.findByTestId('blocked-empty');
+    await screen.findByText('Réponse du serveur invalide');
+    expect(screen.getByTestId('admin-retry')).toBeTruthy();
+    expect(screen.queryByTestId('blocked-empty')).toBeNull();
+    expect(allText()).not.toMatch(/undefined|NaN/);
+  });
+
+  it('a page without figures shows its entries and a dash for the count', async () => {
+    await openBlocked(() => ({ status: 200, json: { users: ENTRIES } }));
+    await screen.findByTestId(`blocked-card-${ENTRIES[0].id}`);
     expect(subtitle()).toBe('—');
+    expect(screen.queryByTestId('pager')).toBeNull();
     expect(allText()).not.toMatch(/undefined|NaN/);
   });
 

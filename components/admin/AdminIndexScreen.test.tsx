@@ -123,21 +123,27 @@ describe('the index', () => {
     await waitFor(() => expect(cardValue('admins')).toBe('1'));
   });
 
-  it.each<[string, unknown, string[] | null]>([
-    ['{}', {}, null],
-    ['no totals', { newUsers: { last24h: 1 } }, ['+1', '—', '—']],
-    ['totals without figures', { totals: {}, newUsers: 'x' }, null],
-  ])('an answer with %s shows dashes, no "undefined" or "NaN"', async (_name, json, newUsers) => {
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['no totals', { newUsers: { last24h: 1 }, breakdown: [], topReferrers: [] }],
+    ['new sign-ups that are no record', { totals: {}, newUsers: 'x', breakdown: [], topReferrers: [] }],
+  ])('an answer with %s cannot be read: the error box and dashes, no "undefined" or "NaN"', async (_name, json) => {
     serveStats({ status: 200, json });
     await openIndex();
-    await waitFor(() => expect(cardValue('users')).toBe('—'));
-    expect([cardValue('vips'), cardValue('blocked'), cardValue('admins')]).toEqual(['—', '—', '—']);
-    if (newUsers) {
-      const shown = ['last24h', 'last7Days', 'last30Days'].map((key) => screen.getByTestId(`admin-new-${key}`).props.children);
-      expect(shown).toEqual(newUsers);
-    } else {
-      expect(screen.queryByTestId('admin-new-users')).toBeNull();
-    }
+    await screen.findByText(/Réponse du serveur invalide/);
+    expect([cardValue('users'), cardValue('vips'), cardValue('blocked'), cardValue('admins')]).toEqual(['—', '—', '—', '—']);
+    expect(screen.queryByTestId('admin-new-users')).toBeNull();
+    expect(allText()).not.toMatch(/undefined|NaN/);
+  });
+
+  it('totals and sign-ups without figures show dashes', async () => {
+    serveStats({ status: 200, json: { totals: {}, newUsers: { last24h: 1 }, breakdown: [], topReferrers: [] } });
+    await openIndex();
+    await waitFor(() => expect(screen.getByTestId('admin-new-last24h').props.children).toBe('+1'));
+    const shown = ['last7Days', 'last30Days'].map((key) => screen.getByTestId(`admin-new-${key}`).props.children);
+    expect(shown).toEqual(['—', '—']);
+    expect([cardValue('users'), cardValue('vips'), cardValue('blocked'), cardValue('admins')]).toEqual(['—', '—', '—', '—']);
+    expect(screen.queryByTestId('admin-index-error')).toBeNull();
     expect(allText()).not.toMatch(/undefined|NaN/);
   });
 

@@ -56,10 +56,11 @@ describe('loading', () => {
     expect(requestsTo(server, 'GET', '/admin/bookmaker-settings')).toHaveLength(1);
   });
 
-  it('an answer {} shows the information box alone', async () => {
+  it('an answer {} cannot be read: its failure with "Réessayer", no card', async () => {
     backend({ [LIST]: ok({}) });
     openConsolePage({ 'admin/settings': AdminSettingsScreen }, '/admin/settings');
-    await screen.findByText(/Les modifications de préfixes/);
+    await screen.findByText('Réponse du serveur invalide');
+    expect(screen.getByTestId('admin-retry')).toBeTruthy();
     expect(screen.queryByTestId(/^settings-card-/)).toBeNull();
   });
 
@@ -166,13 +167,14 @@ describe('saving', () => {
     expect(jsonOf(patches()[0])).toEqual({ vipReferralThreshold: 7 });
   });
 
-  it('an answer {} keeps the list and says the threshold was saved', async () => {
+  it('an answer {} cannot be read: "Échec", and the card keeps its change', async () => {
     backend({ [patchOf('1XBET')]: ok({}) });
     await openSettings();
     type('vip-input-1XBET', '9');
     press('settings-save-1XBET');
     pressDialog('Confirmer');
-    await waitFor(() => expect(dialog()).toMatchObject({ message: 'Seuil VIP enregistré.' }));
+    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Échec', message: 'Réponse du serveur invalide' }));
+    expect(screen.getByTestId('vip-input-1XBET').props.value).toBe('9');
     expect(screen.getByTestId('settings-updated-1XBET')).toHaveTextContent('Modifié le 05/03/2025');
     // Still compared with the record it had: the change shows as unsaved.
     expect(screen.getByTestId('settings-save-1XBET')).toBeTruthy();

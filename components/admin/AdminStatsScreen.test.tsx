@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { refusal, serverForFile, type Reply } from '@/api/testServer';
-import type { AdminBookmakerBreakdown, AdminTopReferrer } from '@/api/types';
+import type { AdminBookmakerBreakdown, AdminStats, AdminTopReferrer } from '@/api/types';
 import { lightTheme } from '@/context/themes';
 
 import { ADMIN, adminStats, allText, deferred, ok, openConsole, serveAs, signedIn } from './consoleTestKit';
@@ -87,7 +87,7 @@ describe('bookmaker cards', () => {
   });
 
   it('an entry without figures shows dashes and 0%, never "undefined" or "NaN"', async () => {
-    serveStats(ok({ breakdown: [{ bookmaker: '1XBET' }, 'junk'], topReferrers: null }));
+    serveStats(ok(adminStats({ breakdown: [{ bookmaker: '1XBET' }, 'junk'] as unknown as AdminStats['breakdown'] })));
     await openStats();
     await screen.findByTestId('bookmaker-card-1XBET');
     expect(text('bookmaker-total-1XBET')).toBe('—');

@@ -230,11 +230,12 @@ describe('what the list shows', () => {
     expect(screen.getByTestId('pager-previous').props.accessibilityState.disabled).toBe(false);
   });
 
-  it('an answer `{}` shows an empty list, a dash for the count and no pager, never "undefined" or "NaN"', async () => {
+  it('an answer `{}` cannot be read: its failure with "Réessayer", no rows and no pager, never "undefined" or "NaN"', async () => {
     serve(() => ({ status: 200, json: {} }));
     await openUsers();
-    await screen.findByText('Aucun utilisateur');
-    expect(subtitle()).toBe('—');
+    await screen.findByText('Réponse du serveur invalide');
+    expect(screen.getByTestId('admin-retry')).toBeTruthy();
+    expect(screen.queryByText('Aucun utilisateur')).toBeNull();
     expect(screen.queryByTestId('pager')).toBeNull();
     expect(allText()).not.toMatch(/undefined|NaN/);
   });

@@ -4,7 +4,7 @@ import { Text, TextInput } from 'react-native';
 
 import { api } from '@/api';
 import { ApiError } from '@/api/errors';
-import { sampleUser, serverForFile } from '@/api/testServer';
+import { samplePost, sampleUser, serverForFile } from '@/api/testServer';
 import { bootstrapped, dialog, renderApp, resetDialogs, serveAs, signedIn } from '@/components/testing/screenKit';
 
 import type { ComposerSubmission } from './composerRules';
@@ -356,7 +356,7 @@ describe('what the owner uploads', () => {
     const png = Buffer.from('89504e470d0a1a0a', 'hex');
     server.handle((req) => {
       if (req.url === '/auth/me') return { status: 200, json: { user: { ...sampleUser, isAdmin: true } } };
-      return { status: 201, json: { post: { id: 'p1' } } };
+      return { status: 201, json: { post: samplePost } };
     });
     submit.mockImplementation(({ text, media }) =>
       api.channels.createPost('predictions', {

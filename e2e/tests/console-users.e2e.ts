@@ -317,17 +317,18 @@ describe('failures', () => {
     });
   });
 
-  it('`{}` from "/stats/admin" shows dashes on the index and an empty statistics page, nothing broken', async (t) => {
+  it('`{}` from "/stats/admin" cannot be read: dashes and the error box on the index, the error view on the statistics page', async (t) => {
     const session = await sessionOf(ACCOUNTS.admin);
     await injectFailure({ method: 'GET', path: '/stats/admin', status: 200, rawBody: '{}', contentType: 'application/json', times: 0 });
     await withPhone(files.browser, t.name, { path: '/admin', session }, async ({ page }) => {
-      await eventually(async () => assert.equal(await textOf(page.getByTestId('admin-card-users-value')), '—'));
+      await eventually(async () => assert.match(await textOf(page.getByTestId('admin-index-error')), /Réponse du serveur invalide/));
+      assert.equal(await textOf(page.getByTestId('admin-card-users-value')), '—');
       assert.equal(await page.getByTestId('admin-new-users').count(), 0);
       await page.getByTestId('admin-shortcut-stats').click();
-      await page.getByText('Aucun parrain pour le moment').waitFor();
+      await page.getByTestId('admin-load-error').getByText('Réponse du serveur invalide').waitFor();
+      await page.getByTestId('admin-retry').waitFor();
       const body = await page.locator('body').innerText();
       assert.doesNotMatch(body, /undefined|NaN/);
-      assert.match(body, /TOP PARRAINS \(0\)/);
     });
   });
 
