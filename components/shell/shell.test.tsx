@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { blockedBus } from '@/api';
+import * as RootLayoutRoute from '@/app/_layout';
 import TabsLayoutRoute from '@/app/(tabs)/_layout';
 import ExploreRoute from '@/app/(tabs)/explore';
 import IndexRoute from '@/app/(tabs)/index';
@@ -125,6 +126,27 @@ describe('route shell', () => {
     expect(ROOT_SCREENS.filter((s) => s.animation === 'slide_from_bottom').map((s) => s.name)).toEqual([
       'welcome', 'stats', 'profile', 'settings', 'apple-of-fortune',
     ]);
+  });
+});
+
+describe('a screen that fails while drawing', () => {
+  it('shows a short message with "Réessayer" in place of a blank app, logged; "Réessayer" draws it again', async () => {
+    let broken = true;
+    function Flaky() {
+      if (broken) throw new TypeError("Cannot read properties of undefined (reading 'isVIP')");
+      return <Text>dashboard drawn</Text>;
+    }
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = renderRouter({ ...routeFiles(), _layout: RootLayoutRoute, dashboard: Flaky }, { initialUrl: '/dashboard' });
+    jest.useRealTimers();
+    expect(await screen.findByText('Un problème est survenu')).toBeOnTheScreen();
+    expect(screen.getByText("Cet écran n'a pas pu s'afficher.")).toBeOnTheScreen();
+    expect(logged).toHaveBeenCalledWith('[app] a screen failed while drawing', expect.objectContaining({ name: 'TypeError' }));
+    broken = false;
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('dashboard drawn')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/dashboard');
+    expect(screen.queryByText('Un problème est survenu')).toBeNull();
   });
 });
 
