@@ -224,7 +224,7 @@ const rows: Row[] = [
     check: async (page, spoiled) => {
       const input = page.getByTestId('composer-input');
       const typed = await input.inputValue();
-      assert.equal(typed.length, 'Pari du soir'.length);
+      assert.equal(typed, 'Pari du soir');
       await page.getByTestId('composer-send').click();
       await spoiled();
       await expectDialog(page, 'Erreur', INVALID);
@@ -251,7 +251,7 @@ const rows: Row[] = [
     },
     check: async (page, spoiled) => {
       const typed = await page.getByTestId('edit-input').inputValue();
-      assert.ok(typed.includes('c'), `nothing typed: ${typed}`);
+      assert.match(typed, / corrigé$/);
       await page.getByTestId('edit-save').click();
       await spoiled();
       await expectDialog(page, 'Erreur', 'Impossible de sauvegarder la modification.');
