@@ -290,6 +290,24 @@ describe('first scroll', () => {
     }
   });
 
+  it('goes to the end of the content the list reports and keeps to it as rows are drawn, until the member scrolls', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    serve(member, { '': page([post('p2'), post('p1'), post('p0')]) });
+    await open('/canal/predictions');
+    // The list's own end is worked out from the rows it has measured; here it has measured none.
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(list(), 'contentSizeChange', 390, 1500);
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 700, animated: false });
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    // A picture drawn at its height, or the rows of the next batch: the end moves, the list follows.
+    fireEvent(list(), 'contentSizeChange', 390, 2300);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 1500, animated: false });
+    fireEvent(list(), 'scrollBeginDrag');
+    fireEvent(list(), 'contentSizeChange', 390, 2600);
+    expect(scrollToOffset).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty channel filled by a pull scrolls then, once', async () => {
     let filled = false;
     serve(member, { '': () => (filled ? page([post('a'), post('b')]) : page([])) });

@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -50,6 +51,7 @@ import {
   VIEW_MIN_TIME_MS,
   VIEW_VISIBLE_PERCENT,
   countUnviewed,
+  endOffset,
   firstScroll,
   isFarFromBottom,
   jumpBadge,
@@ -199,9 +201,16 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
 
   // ---- Scrolling ----
 
+  // The list's height and its content's, as the list last reported them.
+  const sizes = useRef({ content: 0, viewport: 0 });
+  // The list's own scrollToEnd works the end out from the rows it has measured, which lag behind
+  // the content it has drawn (and leave its padding out): the content's height is the end.
   const scrollToEnd = useCallback((animated: boolean) => {
+    const list = listRef.current;
+    const { content, viewport } = sizes.current;
     try {
-      listRef.current?.scrollToEnd({ animated });
+      if (content > 0 && viewport > 0) list?.scrollToOffset({ offset: endOffset(content, viewport), animated });
+      else list?.scrollToEnd({ animated });
     } catch {
       // Nothing to scroll yet.
     }
@@ -338,10 +347,17 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     holdAnchor();
   }, [display, holdAnchor]);
 
-  const onContentSizeChange = useCallback(() => {
-    if (Date.now() < followEndUntil.current) scrollToEnd(false);
-    holdAnchor();
-  }, [scrollToEnd, holdAnchor]);
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      sizes.current.content = height;
+      if (Date.now() < followEndUntil.current) scrollToEnd(false);
+      holdAnchor();
+    },
+    [scrollToEnd, holdAnchor],
+  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    sizes.current.viewport = event.nativeEvent.layout.height;
+  }, []);
 
   // ---- View reports ----
 
@@ -523,6 +539,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
           onScrollBeginDrag={stopFollowingEnd}
           scrollEventThrottle={16}
           onContentSizeChange={onContentSizeChange}
+          onLayout={onLayout}
           onScrollToIndexFailed={onScrollToIndexFailed}
           viewabilityConfig={viewability.config}
           onViewableItemsChanged={viewability.onChanged}

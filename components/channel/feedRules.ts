@@ -101,6 +101,11 @@ export interface ScrollMetrics {
   viewportHeight: number;
 }
 
+/** The offset at which the list shows the end of its content. */
+export function endOffset(contentHeight: number, viewportHeight: number): number {
+  return Math.max(0, contentHeight - viewportHeight);
+}
+
 export function isFarFromBottom({ offsetY, contentHeight, viewportHeight }: ScrollMetrics): boolean {
   return contentHeight - viewportHeight - offsetY > JUMP_DISTANCE;
 }

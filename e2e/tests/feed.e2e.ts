@@ -81,6 +81,22 @@ async function rowTop(page: Page, postId: string): Promise<number> {
   return box.y;
 }
 
+/** How far the list stands from its end: 0 once it is scrolled all the way down. */
+async function distanceFromEnd(page: Page): Promise<number> {
+  return page.getByTestId('feed-list').evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+}
+
+/** Waits until every picture in the list has loaded and the video knows its size. */
+async function mediaLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const list = document.querySelector('[data-testid="feed-list"]');
+    if (!list) return false;
+    const images = Array.from(list.querySelectorAll('img'));
+    const videos = Array.from(list.querySelectorAll('video'));
+    return images.every((img) => img.complete) && videos.every((video) => video.readyState >= 1 || video.error !== null);
+  });
+}
+
 async function openCard(page: Page, label: string, path: string): Promise<void> {
   const card = page.getByRole('button', { name: label.replace(/\n/g, ' ') });
   await waitForHydrated(card);
@@ -162,6 +178,34 @@ describe('reading a channel', () => {
       assert.equal(new Set(viewed).size, viewed.length, `a post was reported twice: ${viewed.join(', ')}`);
     });
   });
+
+  // The seeded feeds hold pictures and a video, and the member has not seen their newest post.
+  for (const { path, pagePath } of [
+    { path: '/canal/predictions', pagePath: '/channels/predictions/posts' },
+    { path: '/canal', pagePath: '/channels/aggregated' },
+  ]) {
+    it(`${path} first scrolls to the very end once the pictures are in, and reports the newest post seen once`, async (t) => {
+      const session = await sessionOf(ACCOUNTS.member);
+      const newest = await backend<{ posts: { id: string; viewedByMe: boolean }[] }>('GET', `${pagePath}?limit=1`, undefined, session.accessToken);
+      const [post] = newest.body.posts;
+      assert.equal(post.viewedByMe, false, 'the seed changed: the newest post is no longer unviewed');
+      await withPhone(files.browser, t.name, { path, session }, async ({ page }) => {
+        await waitForHydrated(page.getByTestId('feed-list'));
+        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await mediaLoaded(page);
+        await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
+        // It stays there: nothing moves the end from under it later.
+        await page.waitForTimeout(1000);
+        assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`);
+        const list = await listBox(page);
+        const row = (await page.getByTestId(`post-${post.id}`).boundingBox())!;
+        assert.ok(row.y >= list.top && row.y + row.height <= list.top + list.height + 1, `the newest row is not wholly in view: ${JSON.stringify(row)}`);
+        await eventually(async () => assert.equal((await loggedRequests('POST', `/posts/${post.id}/view`)).length, 1));
+        await page.waitForTimeout(1000);
+        assert.equal((await loggedRequests('POST', `/posts/${post.id}/view`)).length, 1);
+      });
+    });
+  }
 
   it('reacts by chip and by the picker, and a refused reaction shows its alert', async (t) => {
     const session = await sessionOf(ACCOUNTS.member);
