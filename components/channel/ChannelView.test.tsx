@@ -453,6 +453,15 @@ describe('older pages', () => {
     await waitFor(() => expect(warn).toHaveBeenCalledWith('[ChannelView] loadMore failed', expect.anything()));
     await waitFor(() => expect(screen.queryByTestId('older-loading')).toBeNull());
     fail = false;
+    // The same approach goes on near the top: nothing more is asked.
+    act(() => scrollTo(120));
+    act(() => scrollTo(0));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(feedRequests()).toHaveLength(2);
+    // Away from the top and back: the next approach.
+    act(() => scrollTo(600));
     act(() => scrollTo(0));
     await screen.findByTestId('post-b1');
     expect(feedRequests().slice(1).map((r) => r.url)).toEqual([

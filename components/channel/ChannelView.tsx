@@ -54,6 +54,7 @@ import {
   endOffset,
   firstScroll,
   isFarFromBottom,
+  isNearTop,
   jumpBadge,
   readFailure,
   replacePost,
@@ -132,9 +133,14 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
 
   // Set by the pages' error handler, which runs before the hook's own state lands.
   const clearRef = useRef<() => void>(() => {});
+  // Set when an older page failed with the list near the top: that approach has had its request,
+  // and the next is made by leaving the top and coming back (a failure at once would otherwise be
+  // asked again by the next scroll event of the same movement).
+  const approachSpent = useRef(false);
   const onError = useCallback((error: unknown, kind: PageLoadKind) => {
     if (kind === 'more') {
       console.warn('[ChannelView] loadMore failed', error);
+      approachSpent.current = isNearTop(metrics.current.offsetY);
       return;
     }
     const outcome = readFailure(error, kind === 'refresh');
@@ -292,7 +298,8 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     // being put back under the ones that were on screen.
     const held = anchor.current;
     const holding = held !== null && !held.placed && Date.now() <= held.until;
-    if (positioned.current && !holding && wantsOlderPage(now.offsetY, hasMoreRef.current, false, postsRef.current.length === 0)) {
+    const empty = postsRef.current.length === 0;
+    if (positioned.current && !holding && wantsOlderPage(now.offsetY, hasMoreRef.current, false, empty, approachSpent.current)) {
       void loadMore();
     }
   }, [jumpOpacity, loadMore]);
@@ -302,6 +309,8 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       if (contentOffset.y < lastOffset.current - 1) followEndUntil.current = 0;
       lastOffset.current = contentOffset.y;
+      // Every event, not only the handled ones: a short stay away from the top ends the approach.
+      if (!isNearTop(contentOffset.y)) approachSpent.current = false;
       metrics.current = { offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height };
       const wait = SCROLL_THROTTLE_MS - (Date.now() - lastHandled.current);
       if (wait <= 0) handleScroll();

@@ -121,13 +121,14 @@ describe('scroll thresholds', () => {
   });
 
   it.each([
-    [199, true, false, false, true],
-    [200, true, false, false, false],
-    [0, false, false, false, false],
-    [0, true, true, false, false],
-    [0, true, false, true, false],
-  ])('older page at %d (more %s, loading %s, empty %s): %s', (offset, more, loading, empty, wanted) => {
-    expect(wantsOlderPage(offset, more, loading, empty)).toBe(wanted);
+    [199, true, false, false, false, true],
+    [200, true, false, false, false, false],
+    [0, false, false, false, false, false],
+    [0, true, true, false, false, false],
+    [0, true, false, true, false, false],
+    [0, true, false, false, true, false],
+  ])('older page at %d (more %s, loading %s, empty %s, approach spent %s): %s', (offset, more, loading, empty, spent, wanted) => {
+    expect(wantsOlderPage(offset, more, loading, empty, spent)).toBe(wanted);
   });
 });
 

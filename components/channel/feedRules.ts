@@ -110,8 +110,14 @@ export function isFarFromBottom({ offsetY, contentHeight, viewportHeight }: Scro
   return contentHeight - viewportHeight - offsetY > JUMP_DISTANCE;
 }
 
-export function wantsOlderPage(offsetY: number, hasMore: boolean, loadingMore: boolean, empty: boolean): boolean {
-  return offsetY < OLDER_PAGE_DISTANCE && hasMore && !loadingMore && !empty;
+/** Near enough to the top to ask the next older page. */
+export function isNearTop(offsetY: number): boolean {
+  return offsetY < OLDER_PAGE_DISTANCE;
+}
+
+/** `spent`: this approach to the top has already asked a page that failed. */
+export function wantsOlderPage(offsetY: number, hasMore: boolean, loadingMore: boolean, empty: boolean, spent = false): boolean {
+  return isNearTop(offsetY) && hasMore && !loadingMore && !empty && !spent;
 }
 
 /** The member's change shown at once: the own emoji moves, counts stay at 0 or above. */

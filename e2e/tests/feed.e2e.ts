@@ -1,6 +1,7 @@
-// Reading a channel: the first page placed at the newest unread post, older pages one per approach
-// to the top with the rows on screen held in place, each seen post reported once, reactions by chip
-// and by picker, refusals that leave an error with Retry, and the combined feed.
+// Reading a channel: the first page placed at the newest unread post or at the very end, older
+// pages one per approach to the top with the rows on screen held in place (also when one fails),
+// each seen post reported once, reactions by chip and by picker, refusals that leave an error with
+// Retry, and the combined feed.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -95,6 +96,17 @@ async function mediaLoaded(page: Page): Promise<void> {
     const videos = Array.from(list.querySelectorAll('video'));
     return images.every((img) => img.complete) && videos.every((video) => video.readyState >= 1 || video.error !== null);
   });
+}
+
+/** Wheel turns over the list, as a member scrolls, until the offset passes `stop`. */
+async function wheelUntil(page: Page, deltaY: number, stop: (scrollTop: number) => boolean): Promise<void> {
+  const box = (await page.getByTestId('feed-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 60 && !stop((await listBox(page)).scrollTop); turn++) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(30);
+  }
+  assert.ok(stop((await listBox(page)).scrollTop), `the wheel left the list at ${(await listBox(page)).scrollTop}`);
 }
 
 async function openCard(page: Page, label: string, path: string): Promise<void> {
@@ -236,6 +248,45 @@ describe('reading a channel', () => {
       assert.equal(await dialog(page).count(), 0);
     });
   });
+});
+
+describe('an older page that fails', () => {
+  for (const { name, rule } of [
+    { name: 'a server fault', rule: { status: 500, code: 'INTERNAL_ERROR', message: 'Panne' } },
+    { name: 'no network', rule: { drop: true } },
+  ]) {
+    it(`${name}: one request per approach to the top, and the next approach asks again`, async (t) => {
+      const session = await sessionOf(ACCOUNTS.member);
+      // The seeded "predictions" holds two pages.
+      const [older] = (await allPosts(session, 'predictions')).slice(20);
+      await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
+        // Counted in the browser: a dropped request never reaches the backend's log.
+        const asked: string[] = [];
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (request.method() === 'GET' && url.pathname === '/channels/predictions/posts' && url.searchParams.has('before')) asked.push(url.search);
+        });
+        await waitForHydrated(page.getByTestId('feed-list'));
+        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await injectFailure({ method: 'GET', path: '/channels/predictions/posts', ...rule, times: 0 });
+
+        await wheelUntil(page, -500, (top) => top === 0);
+        await eventually(() => assert.ok(asked.length > 0, 'no older page was asked'));
+        await page.getByTestId('older-loading').waitFor({ state: 'detached' });
+        await page.waitForTimeout(800);
+        assert.equal(asked.length, 1, `one approach asked ${asked.length} times`);
+        assert.equal(await page.getByTestId(`post-${older.id}`).count(), 0);
+
+        await backend('DELETE', '/__test/failures');
+        await wheelUntil(page, 300, (top) => top >= 400);
+        await wheelUntil(page, -300, (top) => top < 200);
+        await page.getByTestId(`post-${older.id}`).waitFor();
+        await page.waitForTimeout(800);
+        assert.equal(asked.length, 2);
+        assert.equal(asked[0], asked[1], 'the second approach did not ask the same cursor');
+      });
+    });
+  }
 });
 
 describe('refusals', () => {
