@@ -219,6 +219,22 @@ describe('reading a channel', () => {
     });
   }
 
+  it('the jump button shows once the member wheels up, and brings the list to its very end', async (t) => {
+    const session = await sessionOf(ACCOUNTS.member);
+    await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
+      const jump = page.getByTestId('jump-newest');
+      await waitForHydrated(page.getByTestId('feed-list'));
+      await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+      await mediaLoaded(page);
+      const start = (await listBox(page)).scrollTop;
+      await wheelUntil(page, -300, (top) => top < start - 600);
+      await eventually(async () => assert.equal(await jump.isEnabled(), true));
+      await jump.click();
+      await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
+      await eventually(async () => assert.equal(await jump.isEnabled(), false));
+    });
+  });
+
   it('reacts by chip and by the picker, and a refused reaction shows its alert', async (t) => {
     const session = await sessionOf(ACCOUNTS.member);
     // An hour old: counts shown at half.
