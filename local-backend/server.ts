@@ -4,9 +4,11 @@ import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { envelope, forbidden, HttpError } from './errors';
+import type { Backend, ServerOptions } from './backend';
+import { envelope, HttpError } from './errors';
+import { authenticate } from './members';
 import { RequestLog } from './requestLog';
 import { adminRoutes } from './routes/admin';
 import { bannerRoutes } from './routes/banners';
@@ -16,56 +18,8 @@ import { sessionRoutes } from './routes/session';
 import { statsRoutes } from './routes/stats';
 import { testControlRoutes, FailureInjector } from './routes/testControls';
 import { uploadRoutes } from './routes/uploads';
-import { blockedRefusal, isBlocked } from './rules';
 import { DEFAULT_DEMO_PASSWORD, demoPasswordSetting, emptyState, seededState } from './seed';
-import type { State, StoredUser } from './store';
 import { isRecord } from './validate';
-
-export interface ServerOptions {
-  /** 0 (the default) picks a free port. */
-  port?: number;
-  /** 127.0.0.1 by default. */
-  host?: string;
-  /** The web app's origin(s), the only ones that CORS lets in; none by default. */
-  webOrigin?: string | string[] | null;
-  /** Access-token lifetime; short, so that expiry happens in tests. */
-  tokenTtlSeconds?: number;
-  refreshTtlSeconds?: number;
-  /** Enables /__test/ (never on by default). */
-  testControls?: boolean;
-  /** Starts with the demo data (default) or with the bookmaker settings alone. */
-  seed?: boolean;
-  /** Password of every seeded account; ZV_DEMO_PASSWORD, else the documented demo password. */
-  demoPassword?: string;
-  maxUploadBytes?: number;
-  /** Failed sign-ins allowed per account and address within the window. */
-  signInLimit?: { max: number; windowMs: number };
-  /** Sign-ups allowed per address within the window. */
-  signUpLimit?: { max: number; windowMs: number };
-  /** Time a request has to arrive whole, body included (its headers: at most 60 s); then 408. */
-  requestTimeoutMs?: number;
-}
-
-export type Access = 'public' | 'member' | 'admin';
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** Who may call the route; "member" when not given. */
-    access?: Access;
-  }
-  interface FastifyRequest {
-    member: StoredUser | null;
-    /** The sign-in that the request's access token belongs to. */
-    familyId: string | null;
-  }
-}
-
-export interface Backend {
-  /** Read anew at every request: a reset replaces it. */
-  state: State;
-  readonly options: Required<Omit<ServerOptions, 'webOrigin'>> & { webOrigin: string[] };
-  reset(seed: boolean): Promise<void>;
-}
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -92,32 +46,6 @@ function resolve(options: ServerOptions): Backend['options'] {
     signUpLimit: options.signUpLimit ?? { max: 30, windowMs: 10 * 60_000 },
     requestTimeoutMs: options.requestTimeoutMs ?? 120_000,
   };
-}
-
-/** The signed-in member of a route whose access is "member" or "admin". */
-export function memberOf(request: FastifyRequest): StoredUser {
-  if (!request.member) throw new HttpError(401, 'UNAUTHORIZED', 'Authentification requise.');
-  return request.member;
-}
-
-function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer ([A-Za-z0-9._~+/=-]{1,512})$/.exec(header ?? '');
-  return match ? match[1] : null;
-}
-
-function authenticate(backend: Backend, request: FastifyRequest): void {
-  const access = request.routeOptions.config.access ?? 'member';
-  if (request.is404 || access === 'public') return;
-  const token = bearerToken(request.headers.authorization);
-  if (!token) throw new HttpError(401, 'UNAUTHORIZED', 'Authentification requise.');
-  const check = backend.state.sessions.check(token);
-  if (check.status === 'expired') throw new HttpError(401, 'TOKEN_EXPIRED', "Jeton d'accès expiré.");
-  const user = check.status === 'ok' ? backend.state.users.get(check.userId) : undefined;
-  if (check.status !== 'ok' || !user) throw new HttpError(401, 'UNAUTHORIZED', "Jeton d'accès invalide.");
-  if (isBlocked(user)) throw blockedRefusal(user);
-  if (access === 'admin' && !user.isAdmin) throw forbidden();
-  request.member = user;
-  request.familyId = check.familyId;
 }
 
 function toEnvelope(error: FastifyError, maxUploadBytes: number): HttpError {
@@ -260,7 +188,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
       if (!request.url.startsWith('/__test/')) log.record(request, reply);
     });
   }
-  app.addHook('onRequest', async (request) => authenticate(backend, request));
+  app.addHook('onRequest', async (request) => authenticate(backend.state, request));
 
   sessionRoutes(app, backend);
   statsRoutes(app, backend);

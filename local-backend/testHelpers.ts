@@ -2,7 +2,8 @@
 import { connect } from 'node:net';
 
 import type { AuthSession, BookmakerId } from '../api/types';
-import { createServer, type RunningServer, type ServerOptions } from './server';
+import type { ServerOptions } from './backend';
+import { createServer, type RunningServer } from './server';
 
 // Starting a server derives the seeded passwords (scrypt): on a cold, busy machine that outlasts
 // the default 5 s of a hook.

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import type { BookmakerSettingsChanges, UserStatusFilter } from '../../api/types';
 import { invalid, notFound } from '../errors';
 import { announceAll, isBlocked, isVip, referralCounts, toAnnouncement, toSetting, toUser } from '../rules';
-import { memberOf, type Backend } from '../server';
+import type { Backend } from '../backend';
+import { memberOf } from '../members';
 import { newId, newReferralCode, type State, type StoredUser } from '../store';
 import {
   body,

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { invalid, notFound } from '../errors';
 import { bannersInOrder, toBanner } from '../rules';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 import { dropFile, newId, storeFile, type StoredBanner } from '../store';
 import { readForm, type UploadForm } from '../uploads';
 import { body, decimal, trimText } from '../validate';

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { invalid, notFound } from '../errors';
 import { pageOf } from '../paging';
 import { toNotification } from '../rules';
-import { memberOf, type Backend } from '../server';
+import type { Backend } from '../backend';
+import { memberOf } from '../members';
 import type { State } from '../store';
 import { body, queryInt, queryValue, text, type Query } from '../validate';
 

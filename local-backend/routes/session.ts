@@ -5,7 +5,8 @@ import type { AuthSession } from '../../api/types';
 import { HttpError, invalid } from '../errors';
 import { blockedRefusal, isBlocked, notify, referralCounts, toUser } from '../rules';
 import { burnPasswordCheck, hashPassword, verifyPassword, type AttemptLimiter } from '../security';
-import { memberOf, type Backend } from '../server';
+import type { Backend } from '../backend';
+import { memberOf } from '../members';
 import { newId, newReferralCode, type State, type StoredUser } from '../store';
 import { body, optionalText, partnerId, text } from '../validate';
 

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AdminStats, DashboardStats } from '../../api/types';
 import { isBlocked, isVip, referralCounts, setting, toUser } from '../rules';
-import { memberOf, type Backend } from '../server';
+import type { Backend } from '../backend';
+import { memberOf } from '../members';
 
 const DAY = 24 * 3600_000;
 

@@ -7,7 +7,7 @@ import { envelope, invalid, notFound } from '../errors';
 import type { RequestLog } from '../requestLog';
 import { notify, toNotification, toPost, toUser } from '../rules';
 import { addPost, addUsers, type NewPost, type NewUser } from '../seed';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 import type { State, StoredUser } from '../store';
 import { body, channelId, isRecord, partnerId, text, wholeNumber, type Fields } from '../validate';
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { envelope, notFound } from '../errors';
-import type { Backend } from '../server';
+import type { Backend } from '../backend';
 
 const NAME = /^[0-9a-f]{32}\.[a-z0-9]{2,4}$/;
 
