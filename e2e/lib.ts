@@ -332,6 +332,15 @@ export async function expectDialog(page: Page, title: string, message: string): 
 }
 
 /** Whether a tap at the element's centre reaches it (nothing drawn over it). */
+/**
+ * Escape as the system back on the modal on top. The browser's modal takes Escape only once its
+ * fade-in has ended, which is when it gets the dialog role; a key pressed before is lost.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await page.getByRole('dialog').last().waitFor();
+  await page.keyboard.press('Escape');
+}
+
 export async function isOnTop(locator: Locator): Promise<boolean> {
   return locator.evaluate((el) => {
     const box = el.getBoundingClientRect();

@@ -15,6 +15,7 @@ import {
   eventually,
   loggedRequests,
   pathOf,
+  pressBack,
   sessionOf,
   storedSession,
   textOf,
@@ -93,9 +94,7 @@ describe('the Apple of Fortune page', () => {
     await withPhone(files.browser, t.name, { path: '/apple-of-fortune' }, async ({ page }) => {
       const dialog = page.getByTestId('apple-dialog');
       await dialog.waitFor();
-      // The browser's modal takes Escape once its fade-in has ended (it then has the dialog role).
-      await page.getByRole('dialog').waitFor();
-      await page.keyboard.press('Escape');
+      await pressBack(page);
       await dialog.waitFor({ state: 'detached' });
       const button = page.getByTestId('apple-cote-0');
       await waitForHydrated(button);

@@ -14,6 +14,7 @@ import {
   eventually,
   injectFailure,
   MEMBER_REFERRAL_CODE,
+  pressBack,
   sessionOf,
   storedSession,
   textOf,
@@ -106,7 +107,7 @@ describe('the Score Exact popup', () => {
       await page.getByTestId('scores-popup').waitFor();
       assert.equal(await textOf(page.getByTestId('scores-percent')), '100%');
       assert.equal(await page.getByTestId('scores-to-go').count(), 0);
-      await page.keyboard.press('Escape');
+      await pressBack(page);
       await waitForPath(page, '/dashboard');
     });
   });

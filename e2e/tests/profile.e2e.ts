@@ -20,6 +20,7 @@ import {
   loggedRequests,
   MEMBER_REFERRAL_CODE,
   pathOf,
+  pressBack,
   sessionOf,
   storedSession,
   textOf,
@@ -126,7 +127,7 @@ describe('the profile', () => {
       await waitForPath(page, '/dashboard');
       await openProfile(page);
       await celebration.waitFor();
-      await page.keyboard.press('Escape');
+      await pressBack(page);
       await celebration.waitFor({ state: 'detached' });
     });
   });
