@@ -1,5 +1,6 @@
 // Serves a web export the way a static host would: "/home" -> home.html, "/admin" ->
-// admin/index.html or admin.html, unknown paths -> index.html (the router then decides).
+// admin/index.html or admin.html. An unknown path gets the export's own not-found page with status
+// 404: another route's page would be adopted by a router that draws something else there.
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -28,23 +29,35 @@ async function isFile(p: string): Promise<boolean> {
   }
 }
 
+/** The page the router exports for an address that matches no route. */
+export const NOT_FOUND_PAGE = '+not-found.html';
+
+export interface StaticAnswer {
+  status: 200 | 404;
+  /** The file to send; absent for a 404 of an export without a not-found page. */
+  file?: string;
+}
+
 /** Resolves a URL path to a file inside `root`, never outside it. */
-export async function resolveStaticPath(root: string, urlPath: string): Promise<string> {
-  let decoded: string;
+export async function resolveStaticPath(root: string, urlPath: string): Promise<StaticAnswer> {
+  const base = path.resolve(root);
+  let decoded: string | undefined;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0]);
   } catch {
-    decoded = '/';
+    // a malformed escape names no file
   }
-  const base = path.resolve(root);
-  const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
-  const inside = target === base || target.startsWith(base + path.sep);
-  if (inside) {
-    for (const candidate of [target, target + '.html', path.join(target, 'index.html')]) {
-      if (await isFile(candidate)) return candidate;
+  if (decoded !== undefined) {
+    const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+    const inside = target === base || target.startsWith(base + path.sep);
+    if (inside) {
+      for (const candidate of [target, target + '.html', path.join(target, 'index.html')]) {
+        if (await isFile(candidate)) return { status: 200, file: candidate };
+      }
     }
   }
-  return path.join(base, 'index.html');
+  const notFound = path.join(base, NOT_FOUND_PAGE);
+  return { status: 404, file: (await isFile(notFound)) ? notFound : undefined };
 }
 
 export interface StaticServer {
@@ -55,8 +68,13 @@ export interface StaticServer {
 export async function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const server = http.createServer((req, res) => {
     resolveStaticPath(root, req.url ?? '/').then(
-      (file) => {
-        res.writeHead(200, {
+      ({ status, file }) => {
+        if (!file) {
+          res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+          res.end('Not found\n');
+          return;
+        }
+        res.writeHead(status, {
           'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
           'Cache-Control': 'no-store',
         });

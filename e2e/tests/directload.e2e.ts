@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, browserForFile, sessionOf, withPhone, type Session } from '../lib';
+import { ACCOUNTS, browserForFile, pathOf, sessionOf, withPhone, type Session } from '../lib';
 
 const files = browserForFile();
 
@@ -95,6 +95,20 @@ describe('a route opened directly', () => {
           });
         }
       }
+
+      it('an address of no route gets the not-found page with status 404, adopted without a page error', async () => {
+        const address = '/nonexistent-route';
+        await withPhone(files.browser, `direct ${who} ${address}`, { path: address, session: await session() }, async ({ page, consoleErrors }) => {
+          await settle(page);
+          const status = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseStatus);
+          assert.equal(status, 404);
+          const logged = consoleErrors.filter((text) => HYDRATION_LOG.test(text));
+          assert.deepEqual(logged, [], 'the first draw differs from the exported not-found page');
+          assert.equal(pathOf(page), address);
+          assert.equal(await page.getByTestId('home-screen').count(), 0);
+          assert.notEqual((await page.locator('#root').innerText()).trim(), '');
+        });
+      });
     });
   }
 });

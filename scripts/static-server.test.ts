@@ -1,0 +1,87 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStaticServer, type StaticServer } from './static-server';
+
+/** A small export: pages, a nested index, a script, the not-found page, and a file beside it. */
+function writeExport(dir: string, withNotFound: boolean): void {
+  const files: Record<string, string> = {
+    'index.html': 'page:index',
+    'home.html': 'page:home',
+    'admin/index.html': 'page:admin',
+    'canal/vip.html': 'page:vip',
+    '_expo/static/js/web/entry-1.js': 'script:entry',
+  };
+  if (withNotFound) files['+not-found.html'] = 'page:not-found';
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+    writeFileSync(path.join(dir, name), body);
+  }
+}
+
+/** A raw GET: the path goes out as written, dot segments and bad escapes included. */
+function get(url: string, rawPath: string): Promise<{ status: number; type: string; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: hostname, port, path: rawPath, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+let parent: string;
+let server: StaticServer;
+let bare: StaticServer;
+
+beforeAll(async () => {
+  parent = mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
+  const root = path.join(parent, 'web');
+  const bareRoot = path.join(parent, 'bare');
+  mkdirSync(root);
+  mkdirSync(bareRoot);
+  writeExport(root, true);
+  writeExport(bareRoot, false);
+  // Outside the served folder, where a climbing path would land.
+  writeFileSync(path.join(parent, 'secret.html'), 'secret');
+  server = await startStaticServer(root);
+  bare = await startStaticServer(bareRoot);
+});
+
+afterAll(async () => {
+  await Promise.all([server.close(), bare.close()]);
+  rmSync(parent, { recursive: true, force: true });
+});
+
+describe('the static server', () => {
+  it.each([
+    ['/', 200, 'page:index', 'text/html'],
+    ['/home', 200, 'page:home', 'text/html'],
+    ['/home/', 200, 'page:home', 'text/html'],
+    ['/home?tab=register', 200, 'page:home', 'text/html'],
+    ['/admin', 200, 'page:admin', 'text/html'],
+    ['/canal/vip', 200, 'page:vip', 'text/html'],
+    ['/_expo/static/js/web/entry-1.js', 200, 'script:entry', 'application/javascript'],
+    ['/nonexistent-route', 404, 'page:not-found', 'text/html'],
+    ['/canal/nope', 404, 'page:not-found', 'text/html'],
+    ['/_expo/static/js/web/gone.js', 404, 'page:not-found', 'text/html'],
+    ['/../secret', 404, 'page:not-found', 'text/html'],
+    ['/%2e%2e/secret.html', 404, 'page:not-found', 'text/html'],
+    ['/%E0%A4%A', 404, 'page:not-found', 'text/html'],
+  ])('answers %s with %i and %s', async (address, status, body, type) => {
+    const answer = await get(server.url, address);
+    expect(answer).toEqual({ status, body, type: expect.stringContaining(type) });
+  });
+
+  it('answers 404 with a short text when the export has no not-found page', async () => {
+    expect(await get(bare.url, '/nonexistent-route')).toEqual({ status: 404, body: 'Not found\n', type: expect.stringContaining('text/plain') });
+    expect(await get(bare.url, '/home')).toMatchObject({ status: 200, body: 'page:home' });
+  });
+});
