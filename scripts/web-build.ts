@@ -1,7 +1,7 @@
 // Builds the web export with the backend address baked in (EXPO_PUBLIC_* values are inlined at
 // export time, so each backend address needs its own build).
-import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { accessSync, constants, statSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -48,19 +48,38 @@ export function exportWeb({
   });
 }
 
-/** Debian's chromium by default; CHROMIUM_PATH points elsewhere. */
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
+function isExecutableFile(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return statSync(file).isFile();
+  } catch {
+    return false;
   }
-  throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** The executable `name` in the first of the search path's folders that holds one. */
+export function findOnPath(name: string, searchPath = process.env.PATH ?? ''): string | undefined {
+  for (const dir of searchPath.split(path.delimiter)) {
+    const candidate = dir && path.join(dir, name);
+    if (candidate && isExecutableFile(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
+/** Debian's chromium by default; CHROMIUM_PATH points elsewhere. */
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
+  const fromEnv = env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (isExecutableFile(fromEnv)) return fromEnv;
+    throw new Error(`CHROMIUM_PATH is "${fromEnv}", which is no executable file`);
+  }
+  for (const name of CHROMIUM_NAMES) {
+    const found = findOnPath(name, env.PATH ?? '');
+    if (found) return found;
+  }
+  throw new Error(`chromium not found: none of ${CHROMIUM_NAMES.join(', ')} is on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH`);
 }
 
 export const CHROMIUM_ARGS = [
