@@ -1,21 +1,30 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 
-import { useIconFont as useIconFontInBrowser } from '@/platform/iconFont.web';
+import { preloadIconFont as preloadIconFontInBrowser, useIconFont as useIconFontInBrowser } from '@/platform/iconFont.web';
 
+import { createGlyphIcon } from './glyphIcon';
 import { Icon } from './Icon';
 import { ICON_GLYPHS } from './iconGlyphs';
 
 const ionicons: Record<string, number> = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json');
 
-const mockFont = { isLoaded: jest.fn((_family: string) => false), loadAsync: jest.fn((_fonts: object) => Promise.resolve()) };
-jest.mock('expo-font', () => ({
-  isLoaded: (family: string) => mockFont.isLoaded(family),
-  loadAsync: (fonts: object) => mockFont.loadAsync(fonts),
-}));
+// A font counts as loaded once a load of it has ended, as expo-font's own cache does.
+jest.mock('expo-font', () => {
+  const loaded = new Set<string>();
+  return {
+    isLoaded: jest.fn((family: string) => loaded.has(family)),
+    loadAsync: jest.fn(async (fonts: Record<string, number>) => {
+      for (const family of Object.keys(fonts)) loaded.add(family);
+    }),
+  };
+});
+const mockFont = jest.requireMock<{ isLoaded: jest.Mock; loadAsync: jest.Mock }>('expo-font');
+
+/** The loads asked for `family`. */
+const loadsOf = (family: string) => mockFont.loadAsync.mock.calls.filter(([fonts]) => family in fonts);
 
 afterEach(() => {
   jest.restoreAllMocks();
-  mockFont.loadAsync.mockClear();
 });
 
 function deferred() {
@@ -28,39 +37,64 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
+const LOCK = String.fromCodePoint(ICON_GLYPHS['lock-closed']);
+
 describe('Icon', () => {
   it('holds the Ionicons code point of every name it ships', () => {
     const wrong = Object.entries(ICON_GLYPHS).filter(([name, code]) => ionicons[name] !== code);
     expect(wrong).toEqual([]);
   });
 
-  it('on the phone draws its glyph, in its size and colour, once the font has loaded', async () => {
-    const load = deferred();
-    const loadAsync = mockFont.loadAsync.mockReturnValueOnce(load.promise);
-    const glyph = String.fromCodePoint(ICON_GLYPHS['lock-closed']);
-    const screen = render(<Icon name="lock-closed" size={20} color="#fff" testID="icon" />);
-    expect(screen.queryByText(glyph)).toBeNull();
-    await act(async () => load.resolve());
-    expect(screen.getByText(glyph)).toHaveStyle({ fontSize: 20, color: '#fff', fontFamily: 'ionicons' });
-    expect(loadAsync).toHaveBeenCalledTimes(1);
+  it('on the phone the icon set asks for its font before any icon draws, and its icons then draw the glyph at once', async () => {
+    expect(loadsOf('ionicons')).toHaveLength(1);
+    await act(async () => undefined);
+    const screen = render(<Icon name="lock-closed" size={20} color="#fff" />);
+    expect(screen.getByText(LOCK)).toHaveStyle({ fontSize: 20, color: '#fff', fontFamily: 'ionicons' });
+    expect(loadsOf('ionicons')).toHaveLength(1);
   });
 
-  it('a font that fails to load leaves the icon empty and says so, without throwing', async () => {
+  it('on the phone the icons drawn while the font loads draw their glyph once it has come, from one load', async () => {
+    const load = deferred();
+    mockFont.loadAsync.mockReturnValueOnce(load.promise);
+    const PhoneIcon = createGlyphIcon('phone-font', 7, ICON_GLYPHS);
+    const screen = render(
+      <>
+        <PhoneIcon name="lock-closed" size={20} color="#fff" testID="first" />
+        <PhoneIcon name="lock-closed" testID="second" />
+      </>,
+    );
+    expect(screen.queryAllByText(LOCK)).toHaveLength(0);
+    await act(async () => load.resolve());
+    expect(screen.getByTestId('first')).toHaveTextContent(LOCK);
+    expect(screen.getByTestId('first')).toHaveStyle({ fontSize: 20, color: '#fff', fontFamily: 'phone-font' });
+    expect(screen.getByTestId('second')).toHaveTextContent(LOCK);
+    expect(loadsOf('phone-font')).toEqual([[{ 'phone-font': 7 }]]);
+  });
+
+  it('a font that fails to load leaves the icon empty and says so, without throwing; the next icon drawn tries again, and its success draws them all', async () => {
     const load = deferred();
     mockFont.loadAsync.mockReturnValueOnce(load.promise);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const screen = render(<Icon name="lock-closed" testID="icon" />);
+    const FailingIcon = createGlyphIcon('failing-font', 8, ICON_GLYPHS);
+    const screen = render(<FailingIcon name="lock-closed" testID="icon" />);
     await act(async () => load.reject(new Error('no file')));
     expect(screen.getByTestId('icon')).toHaveTextContent('');
     expect(warn).toHaveBeenCalledWith('[icons] could not load the icon font', expect.any(Error));
+
+    const later = render(<FailingIcon name="lock-closed" testID="later" />);
+    await act(async () => undefined);
+    expect(loadsOf('failing-font')).toHaveLength(2);
+    expect(later.getByTestId('later')).toHaveTextContent(LOCK);
+    expect(screen.getByTestId('icon')).toHaveTextContent(LOCK);
   });
 
-  it('in the browser draws at once and asks for a missing font only once per family', () => {
-    const loadAsync = mockFont.loadAsync;
+  it('in the browser draws at once and asks for a missing font only once per family, when the first icon mounts', () => {
+    const before = loadsOf('browser-font').length;
+    preloadIconFontInBrowser('browser-font', 1);
+    expect(loadsOf('browser-font')).toHaveLength(before);
     const first = renderHook(() => useIconFontInBrowser('browser-font', 1));
     renderHook(() => useIconFontInBrowser('browser-font', 1));
     expect(first.result.current).toBe(true);
-    expect(loadAsync).toHaveBeenCalledTimes(1);
-    expect(loadAsync).toHaveBeenCalledWith({ 'browser-font': 1 });
+    expect(loadsOf('browser-font')).toEqual([[{ 'browser-font': 1 }]]);
   });
 });

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Text, type ColorValue } from 'react-native';
 
-import { useIconFont } from '@/platform/iconFont';
+import { preloadIconFont, useIconFont } from '@/platform/iconFont';
 
 export type GlyphIconProps<N extends string> = Omit<ComponentProps<typeof Text>, 'children'> & {
   name: N;
@@ -15,6 +15,8 @@ export type GlyphIconProps<N extends string> = Omit<ComponentProps<typeof Text>,
  */
 export function createGlyphIcon<N extends string>(family: string, source: number, glyphs: Readonly<Record<N, number>>) {
   const face = { fontFamily: family, fontWeight: 'normal', fontStyle: 'normal' } as const;
+  // On the phone the font starts loading with the icon set, before the first icon draws.
+  preloadIconFont(family, source);
   return function GlyphIcon({ name, size = 12, color, style, ...rest }: GlyphIconProps<N>) {
     const ready = useIconFont(family, source);
     return (

@@ -3,6 +3,9 @@ import { useEffect } from 'react';
 
 const checked = new Set<string>();
 
+/** Nothing to do ahead in the browser: a glyph draws at once and the page brings the font. */
+export function preloadIconFont(_family: string, _source: number): void {}
+
 /**
  * In the browser a glyph can always be drawn: the text shows once the font file arrives. During the
  * export's render the font goes into the page's head, so the first client render draws the same
