@@ -144,6 +144,8 @@ describe('the list of blocked accounts', () => {
     expect(subtitle()).toBe('3 utilisateurs');
     fireEvent.press(screen.getByTestId('admin-retry'));
     await screen.findByTestId('blocked-card-x');
+    // The kept rows show at once under the indicator; the retry's answer ends it.
+    await waitFor(() => expect(screen.getByTestId('blocked-list').props.refreshControl.props.refreshing).toBe(false));
     expect(lists().map(pageOf)).toEqual([1, 1, 1]);
   });
 });

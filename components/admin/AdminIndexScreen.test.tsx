@@ -159,6 +159,7 @@ describe('the index', () => {
     act(() => testRouter.back());
     fireEvent.press(screen.getByTestId('admin-card-blocked'));
     await screen.findByTestId('admin-blocked');
+    await screen.findByTestId('blocked-empty');
   });
 
   it('a failed refresh keeps the figures and adds the backend message; the next success removes it', async () => {

@@ -334,6 +334,8 @@ describe('from the dashboard', () => {
       }
     });
     const view = renderRouter({ ...routes, dashboard: DashboardScreen }, { initialUrl: '/dashboard' });
+    // The dashboard stays under the page: its banners have come before it is left.
+    await waitFor(() => expect(screen.queryByTestId('carousel-loading')).toBeNull());
     fireEvent.press(await screen.findByLabelText('Prédiction Apple of Fortune'));
     expect(await screen.findByTestId('apple-grid')).toBeTruthy();
     expect(view.getPathname()).toBe('/apple-of-fortune');

@@ -201,6 +201,7 @@ describe('signing up', () => {
     fireEvent.press(screen.getByTestId('submit-button'));
     await waitFor(() => expect(posts('/auth/register')).toHaveLength(2));
     expect(JSON.parse(posts('/auth/register')[1].body).referralCode).toBe('AB');
+    await waitFor(() => expect(app.getPathname()).toBe('/dashboard'));
   });
 
   it('USER_ALREADY_EXISTS and EMAIL_ALREADY_EXISTS have their own alerts', async () => {
@@ -277,7 +278,8 @@ describe('switching mode', () => {
   it('a later `tab` "register" opens sign-up without emptying the texts', async () => {
     await openAuth();
     fillLogin('12345', 'secret');
-    testRouter.setParams({ tab: 'register' });
+    // The kit's setParams, unlike its push, leaves the navigation outside act.
+    act(() => testRouter.setParams({ tab: 'register' }));
     await screen.findByTestId('promo-box');
     expect(screen.getByTestId('id-input').props.value).toBe('12345');
     expect(screen.getByTestId('password-input').props.value).toBe('secret');

@@ -2,6 +2,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import { FlatList, Text } from 'react-native';
 
+import { api } from '@/api';
 import { freshStore, refusal, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
 import type { Post, User } from '@/api/types';
 import { AppProvider } from '@/context/AppContext';
@@ -252,7 +253,13 @@ describe('refusals', () => {
   it('a member blocked before the screen opens sees the blocked view even when the page comes', async () => {
     const blockedMember = { ...member, isBlocked: true };
     serve(blockedMember, { '': page([post('a')]) });
+    const loads = [jest.spyOn(api.channels, 'listPosts'), jest.spyOn(api.stats, 'dashboard')];
     await open('/canal/predictions', blockedMember);
+    await waitFor(() => expect(feedRequests()).toHaveLength(1));
+    // The screen's own answers, the page among them, have come back and been taken in.
+    await act(async () => {
+      await Promise.allSettled(loads.flatMap((load) => load.mock.results.map((result) => result.value)));
+    });
     expect(screen.getByTestId('blocked-view')).toBeTruthy();
     expect(screen.queryByTestId('post-a')).toBeNull();
   });

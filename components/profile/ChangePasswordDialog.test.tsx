@@ -1,11 +1,11 @@
-import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { freshStore, refusal, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
-import { AppProvider, useApp } from '@/context/AppContext';
+import { useApp } from '@/context/AppContext';
 import { lightTheme } from '@/context/themes';
+import { appLayout, bootstrapped } from '@/components/testing/screenKit';
 
 import { ChangePasswordModal } from './ChangePasswordDialog';
 import ProfileScreen from './ProfileScreen';
@@ -40,11 +40,7 @@ function Holder() {
 }
 
 const routes = {
-  _layout: () => (
-    <AppProvider>
-      <Stack screenOptions={{ headerShown: false }} />
-    </AppProvider>
-  ),
+  _layout: appLayout(),
   home: () => <Text>home-screen</Text>,
   holder: Holder,
   profile: ProfileScreen,
@@ -63,6 +59,7 @@ function serve(reply: () => Reply | Promise<Reply> = () => ({ status: 204 })) {
 
 async function openDialog(path: '/holder' | '/profile' = '/holder') {
   renderRouter(routes, { initialUrl: '/home' });
+  await bootstrapped();
   testRouter.push(path);
   fireEvent.press(screen.getByTestId(path === '/holder' ? 'open' : 'profile-edit'));
   expect(screen.getByTestId('password-dialog')).toBeTruthy();
@@ -187,7 +184,7 @@ describe('a successful change', () => {
     act(() => testRouter.back());
     await screen.findByText('home-screen');
     act(() => jest.advanceTimersByTime(5000));
-    expect(error.mock.calls.filter((c) => !String(c[0]).includes('not wrapped in act'))).toEqual([]);
+    expect(error.mock.calls).toEqual([]);
     error.mockRestore();
   });
 

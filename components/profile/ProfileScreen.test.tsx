@@ -74,8 +74,6 @@ const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID
 const dialog = () => __getOpenDialogForTests();
 /** Presses a button of the dialog on screen (the screen's own rows may carry the same text). */
 const pressDialogButton = (text: string) => fireEvent.press(within(screen.getByTestId('dialog-card')).getByText(text));
-/** console.error calls other than the icon font's late load in the test renderer. */
-const realErrors = (spy: jest.SpyInstance) => spy.mock.calls.filter((call) => !String(call[0]).includes('not wrapped in act'));
 const milestoneShown = () => screen.queryByTestId('milestone-dialog') !== null;
 
 beforeEach(() => {
@@ -259,7 +257,7 @@ describe('copy', () => {
     await act(async () => settle(resolve, reject));
     act(() => jest.advanceTimersByTime(3000));
     expect(dialog()).toBeNull();
-    expect(realErrors(error)).toEqual([]);
+    expect(error.mock.calls).toEqual([]);
   });
 
   it('a copied look whose timer ends after the profile has gone changes nothing', async () => {
@@ -269,7 +267,7 @@ describe('copy', () => {
     await act(async () => fireEvent.press(screen.getByTestId('referral-copy')));
     act(() => testRouter.back());
     act(() => jest.advanceTimersByTime(3000));
-    expect(realErrors(error)).toEqual([]);
+    expect(error.mock.calls).toEqual([]);
   });
 });
 

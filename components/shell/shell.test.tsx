@@ -68,9 +68,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function start(initialUrl: string) {
+/** Opens the routes at `initialUrl`; the app's start reads the store, which ends within a task. */
+async function start(initialUrl: string) {
   const view = renderRouter(routeFiles(), { initialUrl });
   jest.useRealTimers();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
   return view;
 }
 
@@ -80,7 +82,7 @@ describe('route shell', () => {
     ['with a stored session', () => void freshStore(storedSession())],
   ])('a start %s shows "/home" first', async (_name, setup) => {
     setup();
-    const view = start('/');
+    const view = await start('/');
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByText('home screen')).toBeOnTheScreen();
     await waitFor(() => expect(ctx.isBootstrapping).toBe(false));
@@ -88,20 +90,20 @@ describe('route shell', () => {
   });
 
   it('going to "/" later lands on "/home" again', async () => {
-    const view = start('/modal');
+    const view = await start('/modal');
     act(() => router.replace('/'));
     await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 
   it('"/modal" is a stack screen whose link leads back to "/home"', async () => {
-    const view = start('/modal');
+    const view = await start('/modal');
     expect(screen.getByText('This is a modal')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Go to home screen'));
     await waitFor(() => expect(view.getPathname()).toBe('/home'));
   });
 
   it('"/explore" shows its page and the tab bar; "Home" there moves on to "/home"', async () => {
-    const view = start('/explore');
+    const view = await start('/explore');
     expect(within(screen.getByRole('tab', { name: /Explore/ })).getByText('Explore')).toBeOnTheScreen();
     expect(screen.getAllByText('Explore')).toHaveLength(2);
     expect(screen.getByText('This app includes example code to help you get started.')).toBeOnTheScreen();
@@ -110,7 +112,7 @@ describe('route shell', () => {
   });
 
   it('the overlay and the dialogs show above whatever screen is open', async () => {
-    start('/modal');
+    await start('/modal');
     act(() => blockedBus.emit({ reason: 'Fraude', blockedAt: null }));
     expect(screen.getByText('Fraude')).toBeOnTheScreen();
     expect(screen.getByText('This is a modal')).toBeOnTheScreen();
@@ -179,8 +181,8 @@ describe('routes named by the stack', () => {
 });
 
 describe('starter pieces', () => {
-  it('sections start closed and open on a press', () => {
-    start('/explore');
+  it('sections start closed and open on a press', async () => {
+    await start('/explore');
     expect(screen.queryByText('Learn more')).toBeNull();
     fireEvent.press(screen.getByText('Images'));
     expect(screen.getByTestId('starter-logo')).toBeOnTheScreen();
@@ -190,7 +192,7 @@ describe('starter pieces', () => {
   });
 
   it('the tab bar takes the dark palette from the app switch while the page keeps the system scheme', async () => {
-    start('/home');
+    await start('/home');
     act(() => ctx.setIsDarkMode(true));
     act(() => router.push('/explore'));
     const tabLabel = await waitFor(() => within(screen.getByRole('tab', { name: /Explore/ })).getByText('Explore'));
@@ -200,9 +202,9 @@ describe('starter pieces', () => {
     expect(screen.getByTestId('parallax-header')).toHaveStyle({ backgroundColor: '#D0D0D0' });
   });
 
-  it('"Learn more" opens the page in the in-app browser and stays on "/explore"', () => {
+  it('"Learn more" opens the page in the in-app browser and stays on "/explore"', async () => {
     const open = jest.spyOn(links, 'openInAppBrowser').mockResolvedValue(undefined);
-    const view = start('/explore');
+    const view = await start('/explore');
     fireEvent.press(screen.getByText('File-based routing'));
     fireEvent.press(screen.getByText('Learn more'), { preventDefault: jest.fn() });
     expect(open).toHaveBeenCalledWith(DOCS_LINKS.routing);
