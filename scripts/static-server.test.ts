@@ -1,10 +1,12 @@
 /** @jest-environment node */
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { startStaticServer, type StaticServer } from './static-server';
+import { ROOT } from './web-build';
 
 /** A small export: pages, a nested index, a script, the not-found page, and a file beside it. */
 function writeExport(dir: string, withNotFound: boolean): void {
@@ -83,5 +85,38 @@ describe('the static server', () => {
   it('answers 404 with a short text when the export has no not-found page', async () => {
     expect(await get(bare.url, '/nonexistent-route')).toEqual({ status: 404, body: 'Not found\n', type: expect.stringContaining('text/plain') });
     expect(await get(bare.url, '/home')).toMatchObject({ status: 200, body: 'page:home' });
+  });
+});
+
+describe('the static server as a command', () => {
+  it('serves the folder it is given and prints its address', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/static-server.ts', path.join(parent, 'web'), '0'], { cwd: ROOT });
+    try {
+      const url = await new Promise<string>((resolve, reject) => {
+        let output = '';
+        child.stdout.on('data', (chunk) => {
+          output += chunk;
+          const found = /serving .* on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          if (found) resolve(found[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+      });
+      expect(await get(url, '/home')).toMatchObject({ status: 200, body: 'page:home' });
+      expect(await get(url, '/nonexistent-route')).toMatchObject({ status: 404, body: 'page:not-found' });
+    } finally {
+      child.kill();
+    }
+  });
+
+  it.each([
+    ['no folder', [], 2, /usage: npx tsx scripts\/static-server.ts <export folder> \[port\]/],
+    ['a folder that holds no export', ['scripts'], 1, /holds no index.html: export the web app into it first/],
+    ['a port that is no number', ['.', 'http'], 2, /usage/],
+  ])('refuses %s, saying why', async (_, args, status, message) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/static-server.ts', ...args], { cwd: ROOT });
+    let errors = '';
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+    expect({ code, errors }).toEqual({ code: status, errors: expect.stringMatching(message) });
   });
 });

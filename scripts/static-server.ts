@@ -106,3 +106,24 @@ export async function freePort(): Promise<number> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
 }
+
+// As a command: `npx tsx scripts/static-server.ts <folder> [port]` serves a web export on
+// 127.0.0.1 (port 8081 by default) until stopped.
+if (require.main === module) {
+  const [folder, portText = '8081'] = process.argv.slice(2);
+  const port = Number(portText);
+  if (!folder || !/^\d+$/.test(portText) || port > 65535) {
+    console.error('usage: npx tsx scripts/static-server.ts <export folder> [port]');
+    process.exit(2);
+  }
+  fs.stat(path.join(folder, 'index.html')).then(
+    () =>
+      startStaticServer(folder, port).then((server) => {
+        console.log(`[web] serving ${path.resolve(folder)} on ${server.url}`);
+      }),
+    () => {
+      console.error(`${path.resolve(folder)} holds no index.html: export the web app into it first`);
+      process.exit(1);
+    },
+  );
+}
