@@ -17,6 +17,7 @@ import {
 
 import { api, toAbsoluteUrl, type Banner } from '@/api';
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import type { Theme } from '@/context/themes';
 import { openExternalUrl } from '@/platform/links';
@@ -138,7 +139,7 @@ export function DashboardCarousel({ refreshKey = 0 }: DashboardCarouselProps) {
       <View style={styles.header}>
         <View style={[styles.headerDot, { backgroundColor: theme.gold }]} />
         <Text style={[styles.headerLabel, { color: theme.text }]}>À LA UNE</Text>
-        <Text style={[styles.counter, { color: theme.muted }]} testID="carousel-counter">
+        <Text style={[styles.counter, { color: softText(theme) }]} testID="carousel-counter">
           {counterText(index, count)}
         </Text>
       </View>

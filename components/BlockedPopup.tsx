@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSignOut } from '@/components/session/useSignOut';
 import { NATIVE_DRIVER as useNativeDriver } from '@/components/ui/motion';
 import { PopupCard } from '@/components/ui/PopupCard';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';
 
@@ -63,7 +64,7 @@ export function BlockedPopup() {
 
       <Text style={[styles.title, { color: theme.text }]}>{t.blockedTitle ?? 'Account blocked'}</Text>
 
-      <Text style={[styles.label, { color: theme.muted }]}>{t.blockedReasonLabel ?? 'REASON'}</Text>
+      <Text style={[styles.label, { color: softText(theme) }]}>{t.blockedReasonLabel ?? 'REASON'}</Text>
       <View style={[styles.reasonBox, { backgroundColor: tint(theme.danger, 0x12), borderColor: tint(theme.danger, 0x30) }]}>
         <Text testID="blocked-reason" style={[styles.reason, { color: theme.text }]}>
           {reason}

@@ -349,6 +349,25 @@ export async function isOnTop(locator: Locator): Promise<boolean> {
   });
 }
 
+/** Whether the whole element stands in the viewport, above the room that `belowRoom` keeps (a bottom bar). */
+export async function inView(locator: Locator, belowRoom = 0): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const height = locator.page().viewportSize()?.height ?? 0;
+  return !!box && box.y >= 0 && box.y + box.height <= height - belowRoom;
+}
+
+/** Scrolls with the wheel over the middle of the screen, as a person does, until the element is in view. */
+export async function wheelIntoView(page: Page, locator: Locator, belowRoom = 0): Promise<void> {
+  const viewport = page.viewportSize();
+  if (viewport) await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  for (let step = 0; step < 15 && !(await inView(locator, belowRoom)); step++) {
+    const box = await locator.boundingBox();
+    if (!box) return;
+    await page.mouse.wheel(0, box.y < 0 ? -400 : 400);
+    await page.waitForTimeout(200);
+  }
+}
+
 // ---- Roads through the app ----
 
 /** From a page on "/home": taps the bookmaker's card and waits for the welcome page. */

@@ -7,6 +7,7 @@ import { failureText } from '@/api/errors';
 import type { User } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
 import { BottomSheet } from '@/components/ui/BottomSheet';
+import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
@@ -108,7 +109,7 @@ export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheet
             <Text style={[styles.name, { color: theme.text }]} numberOfLines={1} testID="user-sheet-name">
               {textOf(user.bookmakerUserId)}
             </Text>
-            <Text style={[styles.meta, { color: theme.muted }]} testID="user-sheet-meta">
+            <Text style={[styles.meta, { color: softText(theme) }]} testID="user-sheet-meta">
               {email ? `${textOf(user.bookmaker)} · ${email}` : textOf(user.bookmaker)}
             </Text>
           </View>
@@ -120,7 +121,7 @@ export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheet
           <InfoChip
             label="VIP forcé"
             value={user.vipForcedByAdmin ? 'OUI' : 'non'}
-            color={user.vipForcedByAdmin ? theme.gold : theme.muted}
+            color={user.vipForcedByAdmin ? theme.gold : softText(theme)}
             theme={theme}
             testID="chip-vip"
           />
@@ -135,13 +136,13 @@ export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheet
 
         {formOpen ? (
           <View testID="block-form">
-            <Text style={[styles.formLabel, { color: theme.muted }]}>RAISON DU BLOCAGE</Text>
+            <Text style={[styles.formLabel, { color: softText(theme) }]}>RAISON DU BLOCAGE</Text>
             <TextInput
               testID="block-reason"
               value={reason}
               onChangeText={setReason}
               placeholder="Ex: Activité frauduleuse détectée…"
-              placeholderTextColor={theme.muted}
+              placeholderTextColor={softText(theme)}
               multiline
               numberOfLines={3}
               style={[styles.input, { color: theme.text, borderColor: theme.border, backgroundColor: theme.bg }]}
@@ -219,7 +220,7 @@ export function InfoChip({
 }) {
   return (
     <View style={[styles.infoChip, { borderColor: tint(color, 0x44), backgroundColor: tint(color, 0x14) }]}>
-      <Text style={[styles.infoLabel, { color: theme.muted }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.infoLabel, { color: softText(theme) }]}>{label.toUpperCase()}</Text>
       <Text style={[styles.infoValue, { color }]} numberOfLines={1} testID={testID}>
         {value}
       </Text>
@@ -263,9 +264,9 @@ export function ActionBtn({
       </View>
       <View style={styles.actionText}>
         <Text style={[styles.actionLabel, { color: theme.text }]}>{label}</Text>
-        {subtitle ? <Text style={[styles.actionSub, { color: theme.muted }]}>{subtitle}</Text> : null}
+        {subtitle ? <Text style={[styles.actionSub, { color: softText(theme) }]}>{subtitle}</Text> : null}
       </View>
-      <Icon name="chevron-forward" size={16} color={theme.muted} />
+      <Icon name="chevron-forward" size={16} color={softText(theme)} />
     </Pressable>
   );
 }

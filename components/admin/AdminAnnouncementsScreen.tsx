@@ -7,6 +7,7 @@ import { api } from '@/api';
 import type { Announcement } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { goldGradient } from '@/components/ui/gold';
+import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
@@ -105,7 +106,7 @@ export default function AdminAnnouncementsScreen() {
           onChangeText={setNewTitle}
           maxLength={TITLE_MAX}
           placeholder="Titre de l'annonce"
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           style={[styles.input, { color: theme.text, borderColor: theme.border, backgroundColor: theme.bg }]}
         />
         <TextInput
@@ -115,11 +116,11 @@ export default function AdminAnnouncementsScreen() {
           maxLength={BODY_MAX}
           multiline
           placeholder="Message à envoyer..."
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           textAlignVertical="top"
           style={[styles.input, styles.body, { color: theme.text, borderColor: theme.border, backgroundColor: theme.bg }]}
         />
-        <Text testID="announcement-counter" style={[styles.counter, { color: theme.muted }]}>
+        <Text testID="announcement-counter" style={[styles.counter, { color: softText(theme) }]}>
           {newBody.length} / {BODY_MAX} caractères
         </Text>
         <Pressable
@@ -144,7 +145,7 @@ export default function AdminAnnouncementsScreen() {
           </LinearGradient>
         </Pressable>
       </View>
-      <Text style={[styles.label, styles.historyLabel, { color: theme.muted }]}>HISTORIQUE</Text>
+      <Text style={[styles.label, styles.historyLabel, { color: softText(theme) }]}>HISTORIQUE</Text>
       {loading ? <ActivityIndicator testID="announcement-history-loading" size="small" color={theme.gold} /> : null}
     </View>
   );
@@ -168,8 +169,8 @@ export default function AdminAnnouncementsScreen() {
         ListEmptyComponent={
           loading ? null : (
             <View testID="announcement-empty" style={styles.empty}>
-              <Icon name="time-outline" size={28} color={theme.muted} />
-              <Text style={[styles.emptyText, { color: theme.muted }]}>{"Aucune annonce publiée pour l'instant"}</Text>
+              <Icon name="time-outline" size={28} color={softText(theme)} />
+              <Text style={[styles.emptyText, { color: softText(theme) }]}>{"Aucune annonce publiée pour l'instant"}</Text>
             </View>
           )
         }
@@ -193,9 +194,9 @@ const HistoryRow = memo(function HistoryRow({ item, theme }: { item: Announcemen
         {typeof item.body === 'string' ? item.body : ''}
       </Text>
       <View style={styles.rowFoot}>
-        <Text style={[styles.rowMeta, { color: theme.muted }]}>{formatDate(item.createdAt)}</Text>
-        <Text style={[styles.rowMeta, { color: theme.muted }]}>
-          <Icon name="people-outline" size={12} color={theme.muted} />
+        <Text style={[styles.rowMeta, { color: softText(theme) }]}>{formatDate(item.createdAt)}</Text>
+        <Text style={[styles.rowMeta, { color: softText(theme) }]}>
+          <Icon name="people-outline" size={12} color={softText(theme)} />
           {receivedText(item.sentToCount)}
         </Text>
       </View>

@@ -7,6 +7,7 @@ import { isApiError } from '@/api/errors';
 import type { Banner } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { goldGradient } from '@/components/ui/gold';
+import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
@@ -190,9 +191,9 @@ function AddPill({ theme, onPress }: { theme: Theme; onPress: () => void }) {
 function EmptyCard({ theme, onAdd }: { theme: Theme; onAdd: () => void }) {
   return (
     <View testID="banners-empty" style={[styles.empty, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-      <Icon name="images-outline" size={40} color={theme.muted} />
+      <Icon name="images-outline" size={40} color={softText(theme)} />
       <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucune bannière</Text>
-      <Text style={[styles.emptyText, { color: theme.muted }]}>
+      <Text style={[styles.emptyText, { color: softText(theme) }]}>
         {"Ajoute une première bannière pour qu'elle apparaisse dans le carrousel du dashboard."}
       </Text>
       <Pressable testID="banners-empty-add" accessibilityRole="button" onPress={onAdd} style={styles.pill}>

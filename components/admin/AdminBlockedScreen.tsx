@@ -5,6 +5,7 @@ import { api } from '@/api';
 import { failureText } from '@/api/errors';
 import type { User, UserPage } from '@/api/types';
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
@@ -99,7 +100,7 @@ export default function AdminBlockedScreen() {
           <View style={styles.empty} testID="blocked-empty">
             <Icon name="shield-checkmark-outline" size={48} color={theme.success} />
             <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucun utilisateur bloqué</Text>
-            <Text style={[styles.emptyText, { color: theme.muted }]}>La communauté est saine pour le moment.</Text>
+            <Text style={[styles.emptyText, { color: softText(theme) }]}>La communauté est saine pour le moment.</Text>
           </View>
         }
       />

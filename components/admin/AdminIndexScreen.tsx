@@ -7,6 +7,7 @@ import { failureText } from '@/api/errors';
 import type { AdminStats } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
 import { RoundButton } from '@/components/ui/RoundButton';
+import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
@@ -139,7 +140,7 @@ function NewUsersBox({ figures, theme }: { figures: NewUsers; theme: Theme }) {
             <Text style={[styles.newValue, { color: theme.gold }]} testID={`admin-new-${key}`}>
               {isCount(figures[key]) ? `+${fv(figures[key])}` : NO_FIGURE}
             </Text>
-            <Text style={[styles.newLabel, { color: theme.muted }]}>{label.toUpperCase()}</Text>
+            <Text style={[styles.newLabel, { color: softText(theme) }]}>{label.toUpperCase()}</Text>
           </View>
         ))}
       </View>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api';
 import type { AdminBookmakerBreakdown, AdminStats, AdminTopReferrer } from '@/api/types';
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';
 
@@ -42,8 +43,8 @@ export default function AdminStatsScreen() {
       <SectionLabel label={`Top parrains (${referrers.length})`} theme={theme} testID="referrers-label" />
       {stats && referrers.length === 0 ? (
         <View style={styles.empty} testID="referrers-empty">
-          <Icon name="people-outline" size={36} color={theme.muted} />
-          <Text style={[styles.emptyText, { color: theme.muted }]}>Aucun parrain pour le moment</Text>
+          <Icon name="people-outline" size={36} color={softText(theme)} />
+          <Text style={[styles.emptyText, { color: softText(theme) }]}>Aucun parrain pour le moment</Text>
         </View>
       ) : (
         referrers.map((referrer, index) => (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { api } from '@/api';
 import type { BookmakerId, User, UserPage, UserStatusFilter } from '@/api/types';
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';
 
@@ -75,20 +76,20 @@ export default function AdminUsersScreen() {
     >
       <View style={styles.filters}>
         <View style={[styles.search, { backgroundColor: theme.surface, borderColor: theme.border }]}>
-          <Icon name="search" size={18} color={theme.muted} />
+          <Icon name="search" size={18} color={softText(theme)} />
           <TextInput
             testID="users-search"
             value={search}
             onChangeText={setSearch}
             placeholder="ID, email, code parrainage…"
-            placeholderTextColor={theme.muted}
+            placeholderTextColor={softText(theme)}
             autoCapitalize="none"
             autoCorrect={false}
             style={[styles.searchInput, { color: theme.text }]}
           />
           {search.length > 0 ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Effacer" testID="users-search-clear" onPress={() => setSearch('')} hitSlop={8}>
-              <Icon name="close-circle" size={18} color={theme.muted} />
+              <Icon name="close-circle" size={18} color={softText(theme)} />
             </Pressable>
           ) : null}
         </View>
@@ -129,8 +130,8 @@ export default function AdminUsersScreen() {
         theme={theme}
         empty={
           <View style={styles.empty}>
-            <Icon name="people-outline" size={40} color={theme.muted} />
-            <Text style={[styles.emptyText, { color: theme.muted }]}>Aucun utilisateur</Text>
+            <Icon name="people-outline" size={40} color={softText(theme)} />
+            <Text style={[styles.emptyText, { color: softText(theme) }]}>Aucun utilisateur</Text>
           </View>
         }
       />

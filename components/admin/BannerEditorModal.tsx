@@ -8,6 +8,7 @@ import type { Banner, MediaFile } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { goldGradient } from '@/components/ui/gold';
+import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
@@ -115,7 +116,7 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
         </Pressable>
       </View>
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scrollContent}>
-        <Text style={[styles.label, { color: theme.muted }]}>IMAGE *</Text>
+        <Text style={[styles.label, { color: softText(theme) }]}>IMAGE *</Text>
         <Pressable
           testID="banner-editor-image"
           accessibilityRole="button"
@@ -129,24 +130,24 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
             </>
           ) : (
             <View style={styles.placeholder}>
-              <Icon name="image-outline" size={32} color={theme.muted} />
+              <Icon name="image-outline" size={32} color={softText(theme)} />
               <Text style={[styles.placeholderTitle, { color: theme.text }]}>Sélectionner une image</Text>
-              <Text style={[styles.hint, { color: theme.muted }]}>JPG, PNG, WEBP ou GIF · 10 MB max · ratio 16:9 recommandé</Text>
+              <Text style={[styles.hint, { color: softText(theme) }]}>JPG, PNG, WEBP ou GIF · 10 MB max · ratio 16:9 recommandé</Text>
             </View>
           )}
         </Pressable>
 
-        <Text style={[styles.label, { color: theme.muted }]}>TITRE</Text>
+        <Text style={[styles.label, { color: softText(theme) }]}>TITRE</Text>
         <TextInput
           testID="banner-editor-title"
           value={fields.title}
           onChangeText={(title) => set({ title })}
           maxLength={120}
           placeholder="Titre court (optionnel)"
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           style={input}
         />
-        <Text style={[styles.label, { color: theme.muted }]}>SOUS-TITRE</Text>
+        <Text style={[styles.label, { color: softText(theme) }]}>SOUS-TITRE</Text>
         <TextInput
           testID="banner-editor-subtitle"
           value={fields.subtitle}
@@ -154,10 +155,10 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
           maxLength={240}
           multiline
           placeholder="Description courte (optionnel)"
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           style={[input, styles.multiline]}
         />
-        <Text style={[styles.label, { color: theme.muted }]}>CTA — URL OU DEEP LINK</Text>
+        <Text style={[styles.label, { color: softText(theme) }]}>CTA — URL OU DEEP LINK</Text>
         <TextInput
           testID="banner-editor-cta"
           value={fields.cta}
@@ -167,14 +168,14 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
           autoCorrect={false}
           keyboardType="url"
           placeholder="ex: /canal/vip ou https://..."
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           style={input}
         />
-        <Text style={[styles.hint, { color: theme.muted }]}>Optionnel. Si renseigné, la bannière sera tappable.</Text>
+        <Text style={[styles.hint, { color: softText(theme) }]}>Optionnel. Si renseigné, la bannière sera tappable.</Text>
         <View style={[styles.activeRow, { borderColor: theme.border }]}>
           <View style={styles.activeTexts}>
             <Text style={[styles.activeLabel, { color: theme.text }]}>Bannière active</Text>
-            <Text style={[styles.hint, { color: theme.muted }]}>{"Si désactivée, n'apparaîtra pas dans le carrousel client."}</Text>
+            <Text style={[styles.hint, { color: softText(theme) }]}>{"Si désactivée, n'apparaîtra pas dans le carrousel client."}</Text>
           </View>
           <Switch
             testID="banner-editor-active"

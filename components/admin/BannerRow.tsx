@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { toAbsoluteUrl } from '@/api';
 import type { Banner } from '@/api/types';
 import { Icon, type IconName } from '@/components/Icon';
+import { DIMMED_OPACITY, softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 import { PictureCaption } from './consolePieces';
@@ -32,13 +33,14 @@ export const BannerRow = memo(function BannerRow({
 }: BannerRowProps) {
   const image = toAbsoluteUrl(banner.imageUrl);
   const hidden = !banner.isActive;
+  const soft = softText(theme, hidden);
   const id = banner.id;
   return (
     <View
       testID={`banner-row-${id}`}
       style={[
         styles.card,
-        { backgroundColor: theme.surface, borderColor: hidden ? theme.border : tint(theme.gold, 0x55), opacity: hidden ? 0.65 : 1 },
+        { backgroundColor: theme.surface, borderColor: hidden ? theme.border : tint(theme.gold, 0x55), opacity: hidden ? DIMMED_OPACITY : 1 },
       ]}
     >
       <View style={styles.thumb}>
@@ -53,10 +55,10 @@ export const BannerRow = memo(function BannerRow({
             {banner.title}
           </Text>
         ) : (
-          <Text style={[styles.title, styles.untitled, { color: theme.muted }]}>Sans titre</Text>
+          <Text style={[styles.title, styles.untitled, { color: soft }]}>Sans titre</Text>
         )}
         {banner.subtitle ? (
-          <Text numberOfLines={2} style={[styles.subtitle, { color: theme.muted }]}>
+          <Text numberOfLines={2} style={[styles.subtitle, { color: soft }]}>
             {banner.subtitle}
           </Text>
         ) : null}
@@ -72,7 +74,7 @@ export const BannerRow = memo(function BannerRow({
           <Action
             testID={`banner-toggle-${id}`}
             icon={hidden ? 'eye-off-outline' : 'eye'}
-            color={hidden ? theme.muted : theme.success}
+            color={hidden ? soft : theme.success}
             frame={hidden ? theme.muted : theme.success}
             onPress={onToggleActive}
             label={hidden ? 'Afficher' : 'Masquer'}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { User } from '@/api/types';
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 import { formatBlockDate, textOf } from './adminFormat';
@@ -33,7 +34,7 @@ export const BlockedCard = memo(function BlockedCard({ user, theme, busy, onUnbl
           <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
             {textOf(user.bookmakerUserId)}
           </Text>
-          <Text style={[styles.meta, { color: theme.muted }]} numberOfLines={1}>
+          <Text style={[styles.meta, { color: softText(theme) }]} numberOfLines={1}>
             {email ? `${textOf(user.bookmaker)} · ${email}` : textOf(user.bookmaker)}
           </Text>
         </View>
@@ -52,8 +53,8 @@ export const BlockedCard = memo(function BlockedCard({ user, theme, busy, onUnbl
       ) : null}
       <View style={styles.bottom}>
         <View style={styles.when}>
-          <Icon name="time-outline" size={14} color={theme.muted} />
-          <Text style={[styles.whenText, { color: theme.muted }]} testID={`blocked-date-${user.id}`}>
+          <Icon name="time-outline" size={14} color={softText(theme)} />
+          <Text style={[styles.whenText, { color: softText(theme) }]} testID={`blocked-date-${user.id}`}>
             {`  Bloqué le ${formatBlockDate(user.blockedAt)}`}
           </Text>
         </View>

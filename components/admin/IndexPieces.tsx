@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 
 import { Icon, type IconName } from '@/components/Icon';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 export interface BigStatProps {
@@ -46,7 +47,7 @@ export function BigStat({ icon, color, value, label, loading, onPress, theme, te
           </Text>
         )}
       </View>
-      <Text style={[styles.label, { color: theme.muted }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.label, { color: softText(theme) }]}>{label.toUpperCase()}</Text>
     </LinearGradient>
   );
   return (
@@ -95,9 +96,9 @@ export function Shortcut({ icon, color, label, sublabel, onPress, theme, danger,
       </View>
       <View style={styles.rowText}>
         <Text style={[styles.rowLabel, { color: theme.text }]}>{label}</Text>
-        <Text style={[styles.rowSub, { color: theme.muted }]}>{sublabel}</Text>
+        <Text style={[styles.rowSub, { color: softText(theme) }]}>{sublabel}</Text>
       </View>
-      <Icon name="chevron-forward" size={18} color={theme.muted} />
+      <Icon name="chevron-forward" size={18} color={softText(theme)} />
     </Pressable>
   );
 }

@@ -8,6 +8,7 @@ import type { BookmakerSetting } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { goldGradient } from '@/components/ui/gold';
+import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
@@ -108,19 +109,19 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
         </View>
         <View>
           <Text style={[styles.name, { color: theme.text }]}>{id}</Text>
-          <Text testID={`settings-updated-${id}`} style={[styles.help, { color: theme.muted }]}>
+          <Text testID={`settings-updated-${id}`} style={[styles.help, { color: softText(theme) }]}>
             Modifié le {updatedDate(initial.updatedAt)}
           </Text>
         </View>
       </View>
 
       <Section theme={theme} first label="PRÉFIXES AUTORISÉS (2 chiffres)">
-        <Text style={[styles.help, { color: theme.muted }]}>
+        <Text style={[styles.help, { color: softText(theme) }]}>
           {"Un utilisateur dont l'ID ne commence pas par l'un de ces préfixes sera automatiquement bloqué à l'inscription. Laisse vide pour n'avoir aucune restriction."}
         </Text>
         <View style={styles.chips}>
           {fields.prefixes.length === 0 ? (
-            <Text style={[styles.help, styles.italic, { color: theme.muted }]}>Aucun préfixe (pas de restriction)</Text>
+            <Text style={[styles.help, styles.italic, { color: softText(theme) }]}>Aucun préfixe (pas de restriction)</Text>
           ) : (
             fields.prefixes.map((prefix, index) => (
               <View
@@ -149,7 +150,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
             onChangeText={(text) => setPrefixInput(filterPrefixInput(text))}
             keyboardType="number-pad"
             placeholder="Ex: 18"
-            placeholderTextColor={theme.muted}
+            placeholderTextColor={softText(theme)}
             style={[input, styles.prefixInput]}
           />
           <Pressable
@@ -166,7 +167,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
       </Section>
 
       <Section theme={theme} label="SEUIL VIP (NOMBRE DE FILLEULS)">
-        <Text style={[styles.help, { color: theme.muted }]}>
+        <Text style={[styles.help, { color: softText(theme) }]}>
           Nombre de filleuls non bloqués nécessaires pour devenir VIP automatiquement.
         </Text>
         <ThresholdField
@@ -187,14 +188,14 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
       </Section>
 
       <Section theme={theme} label="VERROUILLAGE MANUEL — CANAL SCORE EXACT">
-        <Text style={[styles.help, { color: theme.muted }]}>
+        <Text style={[styles.help, { color: softText(theme) }]}>
           {"Active ce verrou pour bloquer l'accès au canal Score Exact pour tous les utilisateurs, indépendamment de leur nombre de filleuls. Désactive-le pour revenir au comportement normal."}
         </Text>
         <ScoresExactsLockControl theme={theme} testID={`lock-control-${id}`} />
       </Section>
 
       <Section theme={theme} label="SEUIL SCORE EXACT (NOMBRE DE FILLEULS)">
-        <Text style={[styles.help, { color: theme.muted }]}>
+        <Text style={[styles.help, { color: softText(theme) }]}>
           Nombre de filleuls non bloqués nécessaires pour accéder au canal Score Exact.
         </Text>
         <ThresholdField
@@ -207,7 +208,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
       </Section>
 
       <Section theme={theme} label="MESSAGE DE BLOCAGE SCORE EXACT">
-        <Text style={[styles.help, { color: theme.muted }]}>
+        <Text style={[styles.help, { color: softText(theme) }]}>
           {"Message personnalisé affiché aux utilisateurs qui n'ont pas accès au canal Score Exact. Tu peux utiliser **texte** pour mettre du texte en gras."}
         </Text>
         <TextInput
@@ -216,7 +217,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
           onChangeText={(message) => setFields((f) => ({ ...f, message }))}
           multiline
           placeholder="Message..."
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           textAlignVertical="top"
           style={[input, styles.message]}
         />
@@ -284,10 +285,10 @@ function ThresholdField({
         onChangeText={(text) => onChange(filterThresholdInput(text))}
         keyboardType="number-pad"
         placeholder="50"
-        placeholderTextColor={theme.muted}
+        placeholderTextColor={softText(theme)}
         style={[style, styles.thresholdInput]}
       />
-      <Text style={[styles.unit, { color: theme.muted }]}>filleuls</Text>
+      <Text style={[styles.unit, { color: softText(theme) }]}>filleuls</Text>
     </View>
   );
 }

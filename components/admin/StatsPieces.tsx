@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AdminBookmakerBreakdown, AdminTopReferrer } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 import { activeShare, activeShareText, digits, fv, listOf, textOf } from './adminFormat';
@@ -15,7 +16,7 @@ export function MiniStat({ label, value, color, theme }: { label: string; value:
   return (
     <View style={styles.mini}>
       <Text style={[styles.miniValue, { color }]}>{fv(value)}</Text>
-      <Text style={[styles.miniLabel, { color: theme.muted }]}>{label.toUpperCase()}</Text>
+      <Text style={[styles.miniLabel, { color: softText(theme) }]}>{label.toUpperCase()}</Text>
     </View>
   );
 }
@@ -41,7 +42,7 @@ export function BookmakerCard({ data, theme }: { data: Partial<AdminBookmakerBre
         </View>
         <View style={styles.headText}>
           <Text style={[styles.name, { color: theme.text }]}>{id}</Text>
-          <Text style={[styles.threshold, { color: theme.muted }]} testID={`bookmaker-threshold-${id}`}>
+          <Text style={[styles.threshold, { color: softText(theme) }]} testID={`bookmaker-threshold-${id}`}>
             {`Seuil VIP : ${digits(data.vipThreshold)} filleuls`}
           </Text>
         </View>
@@ -56,7 +57,7 @@ export function BookmakerCard({ data, theme }: { data: Partial<AdminBookmakerBre
         <View style={[styles.track, { backgroundColor: tint(theme.danger, 0x2a) }]}>
           <View style={[styles.fill, { backgroundColor: color, width: `${share}%` }]} testID={`bookmaker-bar-${id}`} />
         </View>
-        <Text style={[styles.share, { color: theme.muted }]} testID={`bookmaker-share-${id}`}>
+        <Text style={[styles.share, { color: softText(theme) }]} testID={`bookmaker-share-${id}`}>
           {activeShareText(data.active, data.total)}
         </Text>
       </View>
@@ -69,9 +70,9 @@ export function BookmakerCard({ data, theme }: { data: Partial<AdminBookmakerBre
       </View>
 
       <View style={[styles.prefixBlock, { borderTopColor: theme.border }]}>
-        <Text style={[styles.prefixTitle, { color: theme.muted }]}>PRÉFIXES AUTORISÉS</Text>
+        <Text style={[styles.prefixTitle, { color: softText(theme) }]}>PRÉFIXES AUTORISÉS</Text>
         {prefixes.length === 0 ? (
-          <Text style={[styles.none, { color: theme.muted }]}>Aucune restriction</Text>
+          <Text style={[styles.none, { color: softText(theme) }]}>Aucune restriction</Text>
         ) : (
           <View style={styles.prefixes} testID={`bookmaker-prefixes-${id}`}>
             {prefixes.map((prefix, index) => (
@@ -89,7 +90,7 @@ export function BookmakerCard({ data, theme }: { data: Partial<AdminBookmakerBre
 /** One of the top referrers; the first three in podium colours with a trophy. */
 export function ReferrerRow({ rank, referrer, theme }: { rank: number; referrer: Partial<AdminTopReferrer>; theme: Theme }) {
   const podium = PODIUM[rank - 1];
-  const tileColor = podium ?? theme.muted;
+  const tileColor = podium ?? softText(theme);
   const code = textOf(referrer.myReferralCode);
   return (
     <View
@@ -115,7 +116,7 @@ export function ReferrerRow({ rank, referrer, theme }: { rank: number; referrer:
             </View>
           ) : null}
         </View>
-        <Text style={[styles.referrerMeta, { color: theme.muted }]} numberOfLines={1} testID={`referrer-meta-${rank}`}>
+        <Text style={[styles.referrerMeta, { color: softText(theme) }]} numberOfLines={1} testID={`referrer-meta-${rank}`}>
           {code ? `${textOf(referrer.bookmaker)} · ${code}` : textOf(referrer.bookmaker)}
         </Text>
       </View>
@@ -123,7 +124,7 @@ export function ReferrerRow({ rank, referrer, theme }: { rank: number; referrer:
         <Text style={[styles.countValue, { color: theme.gold }]} testID={`referrer-count-${rank}`}>
           {digits(referrer.referralCount)}
         </Text>
-        <Text style={[styles.countLabel, { color: theme.muted }]}>FILLEULS</Text>
+        <Text style={[styles.countLabel, { color: softText(theme) }]}>FILLEULS</Text>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/api/types';
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 import { initials, textOf } from './adminFormat';
@@ -12,7 +13,8 @@ import { referralLabel, rowStatus } from './userRules';
 /** One user of the list: avatar, id and status chip, bookmaker, referrals and code. */
 export const UserRow = memo(function UserRow({ user, theme, onPress }: { user: User; theme: Theme; onPress: (user: User) => void }) {
   const status = rowStatus(user);
-  const color = theme[status.color];
+  // The plain "ACTIF" chip is drawn in the secondary grey, which the dark theme lightens.
+  const color = status.color === 'muted' ? softText(theme) : theme[status.color];
   const code = textOf(user.myReferralCode);
   return (
     <Pressable
@@ -40,7 +42,7 @@ export const UserRow = memo(function UserRow({ user, theme, onPress }: { user: U
             </Text>
           </View>
         </View>
-        <Text style={[styles.second, { color: theme.muted }]} numberOfLines={1} testID={`user-line-${user.id}`}>
+        <Text style={[styles.second, { color: softText(theme) }]} numberOfLines={1} testID={`user-line-${user.id}`}>
           {`${textOf(user.bookmaker)} · ${referralLabel(user.referralCount)}`}
           {code ? (
             <>
@@ -50,7 +52,7 @@ export const UserRow = memo(function UserRow({ user, theme, onPress }: { user: U
           ) : null}
         </Text>
       </View>
-      <Icon name="chevron-forward" size={16} color={theme.muted} />
+      <Icon name="chevron-forward" size={16} color={softText(theme)} />
     </Pressable>
   );
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
 import { SERIF_FONT } from '@/components/ui/fonts';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 import { pagerState } from './userRules';
@@ -15,7 +16,7 @@ export function SectionLabel({ label, theme, testID }: { label: string; theme: T
   return (
     <View style={styles.section}>
       <View style={[styles.dot, { backgroundColor: theme.gold }]} />
-      <Text style={[styles.sectionText, { color: theme.muted }]} testID={testID}>
+      <Text style={[styles.sectionText, { color: softText(theme) }]} testID={testID}>
         {label.toUpperCase()}
       </Text>
     </View>
@@ -85,7 +86,7 @@ export function FilterChip({
         lit ? { backgroundColor: litColor, borderColor: litColor } : { backgroundColor: theme.surface, borderColor: theme.border },
       ]}
     >
-      <Text style={[styles.chipText, { color: lit ? '#000000' : theme.muted }]}>{label}</Text>
+      <Text style={[styles.chipText, { color: lit ? '#000000' : softText(theme) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -19,6 +19,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { BackButton } from '@/components/ui/ScreenHeader';
+import { softText } from '@/components/ui/softText';
 import { useQueryParams } from '@/components/ui/useQueryParams';
 import { goldGradient } from '@/components/ui/gold';
 import { useApp } from '@/context/AppContext';
@@ -91,7 +92,7 @@ const AuthView = memo(function AuthView({
   const badgeColor = bookmakerColor(bookmaker, theme.gold);
   const isRegister = form.mode === 'register';
   const buttonLabel = isRegister ? t.registerBtn : t.loginBtn;
-  const securityText = [styles.securityText, { color: theme.muted }];
+  const securityText = [styles.securityText, { color: softText(theme) }];
 
   return (
     <KeyboardAvoidingView behavior="height" style={[styles.screen, { backgroundColor: theme.bg }]}>
@@ -111,7 +112,7 @@ const AuthView = memo(function AuthView({
         <Text style={[styles.title, { color: theme.text }]}>
           {isRegister ? t.registerTab : t.loginTab}
         </Text>
-        <Text style={[styles.subtitle, { color: theme.muted }]}>
+        <Text style={[styles.subtitle, { color: softText(theme) }]}>
           {t.idLabel(bookmakerLabel) + (isRegister ? ` — ${t.registerTab}` : '')}
         </Text>
       </View>
@@ -218,7 +219,7 @@ const AuthView = memo(function AuthView({
             <SubmitContent
               icon={form.busy ? 'hourglass-outline' : 'lock-closed'}
               label={form.busy ? (t.submitting ?? 'Processing...') : buttonLabel}
-              color={theme.muted}
+              color={softText(theme)}
             />
           </View>
         )}
@@ -236,11 +237,11 @@ const AuthView = memo(function AuthView({
         </TouchableOpacity>
 
         <View style={styles.security}>
-          <Icon name="lock-closed-outline" size={12} color={theme.muted} />
+          <Icon name="lock-closed-outline" size={12} color={softText(theme)} />
           <Spaces style={securityText} />
           <Text style={securityText}>{t.sslEncrypted}</Text>
           <Spaces style={securityText} text="  •  " />
-          <Icon name="shield-checkmark-outline" size={12} color={theme.muted} />
+          <Icon name="shield-checkmark-outline" size={12} color={softText(theme)} />
           <Spaces style={securityText} />
           <Text style={securityText}>{t.secureData}</Text>
         </View>
@@ -285,7 +286,7 @@ function ModeSwitch({
       />
       {(['login', 'register'] as const).map((segment) => {
         const active = segment === mode;
-        const color = active ? '#000000' : theme.muted;
+        const color = active ? '#000000' : softText(theme);
         return (
           <TouchableOpacity
             key={segment}
@@ -327,7 +328,7 @@ function PromoBox({ bookmakerLabel, t, theme }: { bookmakerLabel: string; t: Tra
           {t.promoRequired ?? 'Attention — Code obligatoire'}
         </Text>
       </View>
-      <Text style={[styles.promoReminder, { color: theme.muted }]}>
+      <Text style={[styles.promoReminder, { color: softText(theme) }]}>
         {t.promoReminder(bookmakerLabel)}
       </Text>
       <PromoCodeChip

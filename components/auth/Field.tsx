@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import type { Theme } from '@/context/themes';
 import { tint } from '@/context/themes';
 
@@ -71,7 +72,7 @@ export function Field({
         accessibilityRole="button"
         testID={testID ? `${testID}-toggle` : undefined}
       >
-        <Icon name={secureTextEntry ? 'eye-off-outline' : 'eye-outline'} size={20} color={theme.muted} />
+        <Icon name={secureTextEntry ? 'eye-off-outline' : 'eye-outline'} size={20} color={softText(theme)} />
       </TouchableOpacity>
     );
   } else if (status === 'valid') {
@@ -82,7 +83,7 @@ export function Field({
 
   return (
     <View style={styles.wrap}>
-      <Text style={[styles.label, { color: theme.muted, textAlign: align }]}>{label}</Text>
+      <Text style={[styles.label, { color: softText(theme), textAlign: align }]}>{label}</Text>
       <Pressable
         onPress={() => input.current?.focus()}
         style={[
@@ -91,7 +92,7 @@ export function Field({
           focused && [styles.glow, { shadowColor: theme.gold }],
         ]}
       >
-        <Icon name={iconName} size={20} color={focused ? theme.gold : theme.muted} />
+        <Icon name={iconName} size={20} color={focused ? theme.gold : softText(theme)} />
         <TextInput
           ref={input}
           testID={testID}
@@ -99,7 +100,7 @@ export function Field({
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           secureTextEntry={secureTextEntry}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}

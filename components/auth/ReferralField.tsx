@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { useRewrittenInput } from '@/components/ui/rewrittenInput';
+import { softText } from '@/components/ui/softText';
 import type { Theme } from '@/context/themes';
 import { tint } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
@@ -53,9 +54,9 @@ export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldPr
   } else if (line === 'idle') {
     lineView = (
       <View style={fieldStyles.hintRow}>
-        <Icon name="people-outline" size={14} color={theme.muted} />
-        <Spaces style={[fieldStyles.hint, { color: theme.muted }]} />
-        <Text style={[fieldStyles.hint, { color: theme.muted }]}>{t.referralVIPHint ?? '100 parrainages = accès canal VIP gratuit'}</Text>
+        <Icon name="people-outline" size={14} color={softText(theme)} />
+        <Spaces style={[fieldStyles.hint, { color: softText(theme) }]} />
+        <Text style={[fieldStyles.hint, { color: softText(theme) }]}>{t.referralVIPHint ?? '100 parrainages = accès canal VIP gratuit'}</Text>
       </View>
     );
   }
@@ -63,7 +64,7 @@ export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldPr
   return (
     <View style={styles.wrap}>
       <View style={styles.header}>
-        <Text style={[fieldStyles.label, styles.headerLabel, { color: theme.muted }]}>
+        <Text style={[fieldStyles.label, styles.headerLabel, { color: softText(theme) }]}>
           {t.referralCodeLabel ?? 'Code de parrainage'}
         </Text>
         <View style={[styles.optional, { backgroundColor: tint(theme.gold, 0x1a), borderColor: tint(theme.gold, 0x40) }]}>
@@ -80,14 +81,14 @@ export function ReferralField({ value, onChangeText, theme, t }: ReferralFieldPr
           focused && [fieldStyles.glow, { shadowColor: theme.gold }],
         ]}
       >
-        <Icon name="gift-outline" size={20} color={focused ? theme.gold : theme.muted} />
+        <Icon name="gift-outline" size={20} color={focused ? theme.gold : softText(theme)} />
         <TextInput
           ref={input}
           testID="referral-input"
           style={[fieldStyles.input, NO_FOCUS_RING, { color: theme.text, textAlign: 'left' }]}
           {...typing}
           placeholder={t.referralCodePlaceholder ?? 'Ex: ZENT-ABC123'}
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           autoCapitalize="characters"
           autoCorrect={false}
           onFocus={() => setFocused(true)}

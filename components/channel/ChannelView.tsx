@@ -26,6 +26,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { softText } from '@/components/ui/softText';
 import { useCursorPages } from '@/components/ui/useCursorPages';
 import type { PageLoadKind } from '@/components/ui/useCursorPages';
 import { useMountedRef } from '@/components/ui/useMounted';
@@ -522,7 +523,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   if (blocked) {
     body = (
       <BlockedAccountView
-        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: theme.muted }}
+        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: softText(theme) }}
       />
     );
   } else if (loading) {
@@ -683,7 +684,7 @@ const LockedVipView = memo(function LockedVipView({
     <View testID="vip-locked" style={styles.center}>
       <Icon name="lock-closed" size={56} color={accent} />
       <Text style={[styles.lockedTitle, { color: theme.text }]}>{t.channelLockedVipTitle || 'Canal VIP verrouillé'}</Text>
-      <Text style={[styles.lockedLine, { color: theme.muted }]}>{vipToGoLine(details.filleulsToGo, t)}</Text>
+      <Text style={[styles.lockedLine, { color: softText(theme) }]}>{vipToGoLine(details.filleulsToGo, t)}</Text>
       <Pressable
         testID="vip-progress"
         accessibilityRole="button"
@@ -699,9 +700,9 @@ const LockedVipView = memo(function LockedVipView({
 const EmptyState = memo(function EmptyState({ theme, t, admin }: TextsProps & { admin: boolean }) {
   return (
     <View testID="feed-empty" style={styles.empty}>
-      <Icon name="chatbubbles-outline" size={56} color={theme.muted} />
+      <Icon name="chatbubbles-outline" size={56} color={softText(theme)} />
       <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucun message pour l&apos;instant</Text>
-      <Text style={[styles.emptyHint, { color: theme.muted }]}>
+      <Text style={[styles.emptyHint, { color: softText(theme) }]}>
         {admin
           ? (t.emptyChannelAdminHint ?? 'Publie le premier message pour démarrer le canal.')
           : (t.emptyChannelSubscriberHint ?? 'Reviens plus tard, un admin ne va pas tarder à publier.')}

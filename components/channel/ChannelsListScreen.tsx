@@ -8,6 +8,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
+import { softText } from '@/components/ui/softText';
 import { channelRoute } from '@/config/domain';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
@@ -40,9 +41,6 @@ export function specialChannelEntries(t: ListTexts): SpecialChannelEntry[] {
     },
   ];
 }
-
-// The dark theme's muted grey is too faint for a line of text on its cards.
-const softText = (theme: Theme) => (theme.isDark ? theme.silver : theme.muted);
 
 function ChannelCard({ entry, theme, onPress }: { entry: SpecialChannelEntry; theme: Theme; onPress: () => void }) {
   return (

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BottomSheet } from '@/components/ui/BottomSheet';
+import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import type { Theme } from '@/context/themes';
 
@@ -62,7 +63,7 @@ export const EditTextModal = memo(function EditTextModal({ visible, initialText,
         multiline
         maxLength={POST_TEXT_LIMIT}
         placeholder="Texte du post..."
-        placeholderTextColor={theme.muted}
+        placeholderTextColor={softText(theme)}
         style={[styles.input, { borderColor: accent, color: theme.text, backgroundColor: theme.card }]}
       />
       <View style={styles.buttons}>
@@ -72,7 +73,7 @@ export const EditTextModal = memo(function EditTextModal({ visible, initialText,
           onPress={onClose}
           style={[styles.button, styles.cancel, { borderColor: theme.border }]}
         >
-          <Text style={[styles.buttonText, { color: theme.muted }]}>Annuler</Text>
+          <Text style={[styles.buttonText, { color: softText(theme) }]}>Annuler</Text>
         </Pressable>
         <Pressable
           testID="edit-save"

@@ -5,6 +5,7 @@ import { toAbsoluteUrl } from '@/api/urls';
 import type { MediaFile, Post } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';
@@ -256,7 +257,7 @@ export const PostBubble = memo(function PostBubble({
         </View>
         <View style={styles.authorText}>
           <Text style={[styles.authorName, { color: accent }]}>{t.adminName}</Text>
-          <Text style={[styles.time, { color: theme.muted }]}>{formatTime(post.createdAt, t, lang)}</Text>
+          <Text style={[styles.time, { color: softText(theme) }]}>{formatTime(post.createdAt, t, lang)}</Text>
         </View>
         {canEdit ? (
           <Pressable
@@ -295,8 +296,8 @@ export const PostBubble = memo(function PostBubble({
           />
         ) : null}
         <View style={styles.views}>
-          <Icon name="eye-outline" size={13} color={theme.muted} />
-          <Text testID={`post-${post.id}-views`} style={[styles.viewsText, { color: theme.muted }]}>
+          <Icon name="eye-outline" size={13} color={softText(theme)} />
+          <Text testID={`post-${post.id}-views`} style={[styles.viewsText, { color: softText(theme) }]}>
             {` ${fv(views)} ${t.viewsLabel}`}
           </Text>
         </View>
@@ -320,7 +321,7 @@ export const PostBubble = memo(function PostBubble({
               ]}
             >
               <Text style={styles.chipEmoji}>{emoji}</Text>
-              <Text style={[styles.chipCount, own ? { color: accent, fontWeight: '800' } : { color: theme.muted, fontWeight: '600' }]}>
+              <Text style={[styles.chipCount, own ? { color: accent, fontWeight: '800' } : { color: softText(theme), fontWeight: '600' }]}>
                 {fv(count)}
               </Text>
             </Pressable>
@@ -335,7 +336,7 @@ export const PostBubble = memo(function PostBubble({
           onPress={() => setPickerOpen(true)}
           style={[styles.chip, styles.add, { backgroundColor: theme.card, borderColor: theme.border }]}
         >
-          <Icon name="add" size={16} color={theme.muted} />
+          <Icon name="add" size={16} color={softText(theme)} />
         </Pressable>
       </View>
       {imageUrl !== null ? <ImageViewer visible={viewerOpen} url={imageUrl} onClose={() => setViewerOpen(false)} /> : null}

@@ -17,6 +17,7 @@ import {
 
 import { failureText } from '@/api/errors';
 import { Icon, type IconName } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
@@ -294,7 +295,7 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
           onSelectionChange={onSelectionChange}
           maxLength={POST_TEXT_LIMIT}
           placeholder="Ton message aux membres..."
-          placeholderTextColor={theme.muted}
+          placeholderTextColor={softText(theme)}
           style={[styles.input, { color: theme.text, backgroundColor: theme.card, borderColor: theme.border }]}
         />
         <Pressable

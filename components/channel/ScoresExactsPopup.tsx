@@ -9,6 +9,7 @@ import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react
 import type { ReferralProgress } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { PopupCard } from '@/components/ui/PopupCard';
+import { softText } from '@/components/ui/softText';
 import { PROMO_CODE } from '@/config/domain';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
@@ -55,8 +56,7 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
 }: ScoresExactsPaywallPopupProps) {
   const { t, theme: appTheme } = useApp();
   const theme = given ?? appTheme;
-  // The dark theme's muted grey is too faint on the popup's dark gradient.
-  const soft = theme.isDark ? theme.silver : theme.muted;
+  const soft = softText(theme);
   const open = visible && !!details;
   const { copied, copy } = useCopiedFlag(open);
 

@@ -8,6 +8,7 @@ import type { ReferralProgress } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 
@@ -28,8 +29,7 @@ export interface VipPaywallPopupProps {
 export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details, theme: given, onClose }: VipPaywallPopupProps) {
   const app = useApp();
   const theme = given ?? app.theme;
-  // The dark theme's muted grey is too faint on the popup's dark gradient.
-  const soft = theme.isDark ? theme.silver : theme.muted;
+  const soft = softText(theme);
   const open = visible && !!details;
   const { copied, copy } = useCopiedFlag(open);
 

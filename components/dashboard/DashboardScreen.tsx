@@ -22,6 +22,7 @@ import { BOTTOM_NAV_HEIGHT, BottomNavBar, navTabs } from '@/components/ui/Bottom
 import { BrandMark } from '@/components/ui/BrandMark';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import type { Theme } from '@/context/themes';
 
@@ -198,7 +199,7 @@ export default function DashboardScreen() {
       >
         <View style={styles.sectionLabel}>
           <View style={[styles.sectionDot, { backgroundColor: theme.gold }]} />
-          <Text style={[styles.sectionText, { color: theme.muted }]}>{t.quickAccess}</Text>
+          <Text style={[styles.sectionText, { color: softText(theme) }]}>{t.quickAccess}</Text>
         </View>
 
         {[cards.slice(0, 2), cards.slice(2, 4), cards.slice(4)].map((row, r) => (
@@ -233,7 +234,7 @@ export default function DashboardScreen() {
             <Text style={[styles.channelTitle, { color: theme.text }]} numberOfLines={1}>
               {t.canalTitle}
             </Text>
-            <Text style={[styles.channelSub, { color: theme.muted }]} numberOfLines={1}>
+            <Text style={[styles.channelSub, { color: softText(theme) }]} numberOfLines={1}>
               {t.canalSub(members)}
             </Text>
           </View>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 import { BOOKMAKER_LOGOS, type HomeBookmaker } from './homeData';
@@ -80,7 +81,7 @@ export function BookmakerCard({ bk, selected, theme, tag, onPress }: BookmakerCa
           <Icon
             name={selected ? 'radio-button-on' : 'radio-button-off'}
             size={24}
-            color={selected ? theme.gold : theme.muted}
+            color={selected ? theme.gold : softText(theme)}
           />
         </LinearGradient>
       </Pressable>

@@ -8,6 +8,7 @@ import { Icon, type IconName } from '@/components/Icon';
 import { SERIF_FONT } from '@/components/ui/fonts';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { TutorialButton } from '@/components/ui/TutorialButton';
+import { softText } from '@/components/ui/softText';
 import { TUTORIAL_VIDEO_URL } from '@/config/settings';
 import type { BookmakerId } from '@/api/types';
 import { useApp } from '@/context/AppContext';
@@ -137,7 +138,7 @@ const HomeView = memo(function HomeView({
           <Text testID="home-tagline" style={[styles.heroTitle, { color: theme.text }, dirText]}>
             {t.tagline}
           </Text>
-          <Text testID="home-tagline-sub" style={[styles.heroSub, { color: theme.muted }, dirText]}>
+          <Text testID="home-tagline-sub" style={[styles.heroSub, { color: softText(theme) }, dirText]}>
             {t.taglineSub}
           </Text>
           <GoldLine theme={theme} style={styles.heroLine} />
@@ -146,7 +147,7 @@ const HomeView = memo(function HomeView({
               <View key={f.labelKey} style={styles.figure}>
                 <Icon name={f.icon} size={20} color={theme.gold} />
                 <Text style={[styles.figureValue, { color: theme.gold }]}>{f.value}</Text>
-                <Text style={[styles.figureLabel, { color: theme.muted }]}>{t[f.labelKey]}</Text>
+                <Text style={[styles.figureLabel, { color: softText(theme) }]}>{t[f.labelKey]}</Text>
               </View>
             ))}
           </View>
@@ -162,8 +163,8 @@ const HomeView = memo(function HomeView({
 
         <View style={styles.sectionHeading}>
           <GoldLine theme={theme} style={styles.sectionLine} />
-          <Icon name="layers-outline" size={15} color={theme.muted} />
-          <Text style={[styles.sectionText, { color: theme.muted }]}>{t.choosePlatform.toUpperCase()}</Text>
+          <Icon name="layers-outline" size={15} color={softText(theme)} />
+          <Text style={[styles.sectionText, { color: softText(theme) }]}>{t.choosePlatform.toUpperCase()}</Text>
           <GoldLine theme={theme} style={styles.sectionLine} />
         </View>
 
@@ -183,7 +184,7 @@ const HomeView = memo(function HomeView({
             <IconCircle theme={theme} name="lock-closed" />
             <Text style={[styles.cardTitle, { color: theme.text }]}>{t.ctaTitle}</Text>
           </View>
-          <Text testID="home-cta-body" style={[styles.cardBody, { color: theme.muted }, dirText]}>
+          <Text testID="home-cta-body" style={[styles.cardBody, { color: softText(theme) }, dirText]}>
             {t.ctaBody}
           </Text>
           <GoldLine theme={theme} style={styles.cardLine} />
@@ -191,7 +192,7 @@ const HomeView = memo(function HomeView({
             {HOME_SERVICES.map((s) => (
               <View key={s.labelKey} style={styles.service}>
                 <Icon name={s.icon} size={16} color={theme.gold} />
-                <Text style={[styles.serviceLabel, { color: theme.muted }]}>{t[s.labelKey]}</Text>
+                <Text style={[styles.serviceLabel, { color: softText(theme) }]}>{t[s.labelKey]}</Text>
               </View>
             ))}
           </View>
@@ -202,7 +203,7 @@ const HomeView = memo(function HomeView({
             <IconCircle theme={theme} name="gift" />
             <Text style={[styles.cardTitle, { color: theme.text }]}>{t.promoTitle}</Text>
           </View>
-          <Text testID="home-promo-body" style={[styles.cardBody, { color: theme.muted }, dirText]}>
+          <Text testID="home-promo-body" style={[styles.cardBody, { color: softText(theme) }, dirText]}>
             {t.promoBody}
           </Text>
           <View style={styles.chip}>

@@ -15,6 +15,7 @@ import { api } from '@/api';
 import type { AppNotification, NotificationPage } from '@/api/types';
 import { Icon } from '@/components/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
+import { softText } from '@/components/ui/softText';
 import { useCursorPages } from '@/components/ui/useCursorPages';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
@@ -198,7 +199,7 @@ function NotificationRow({
         <Text numberOfLines={2} style={[styles.rowText, { color: theme.silver }]}>
           {item.body}
         </Text>
-        <Text style={[styles.time, { color: theme.muted }]}>{formatTime(item.createdAt)}</Text>
+        <Text style={[styles.time, { color: softText(theme) }]}>{formatTime(item.createdAt)}</Text>
       </View>
     </TouchableOpacity>
   );
@@ -207,9 +208,9 @@ function NotificationRow({
 function EmptyState({ theme }: { theme: Theme }) {
   return (
     <View style={styles.empty}>
-      <Icon name="notifications-off-outline" size={56} color={theme.muted} />
+      <Icon name="notifications-off-outline" size={56} color={softText(theme)} />
       <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucune notification</Text>
-      <Text style={[styles.emptyText, { color: theme.muted }]}>
+      <Text style={[styles.emptyText, { color: softText(theme) }]}>
         Tu seras notifié des nouveaux pronostics, parrainages et annonces.
       </Text>
     </View>

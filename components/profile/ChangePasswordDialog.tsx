@@ -129,7 +129,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
         value={fields[key]}
         onChangeText={set(key)}
         placeholder={placeholder}
-        placeholderTextColor={theme.muted}
+        placeholderTextColor={softText(theme)}
         secureTextEntry={!shown}
         autoCapitalize="none"
         autoCorrect={false}

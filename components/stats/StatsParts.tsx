@@ -5,6 +5,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 export const COUNTER_MS = 1200;
@@ -143,7 +144,7 @@ export function CanalRow({ icon, name, winRate, count, color, delay, theme }: Ca
           <View style={styles.canalBar}>
             <AnimatedBar value={winRate} color={color} delay={delay + 200} />
           </View>
-          <Text style={[styles.canalCount, { color: theme.muted }]}>{count}</Text>
+          <Text style={[styles.canalCount, { color: softText(theme) }]}>{count}</Text>
         </View>
       </View>
     </Animated.View>
@@ -175,7 +176,7 @@ export function AchievementCard({
       >
         <Icon name={icon} size={22} color={color} />
         <Text style={[styles.achievementVal, { color }]}>{val}</Text>
-        <Text style={[styles.achievementLabel, { color: theme.muted }]}>{label}</Text>
+        <Text style={[styles.achievementLabel, { color: softText(theme) }]}>{label}</Text>
       </LinearGradient>
     </Animated.View>
   );

@@ -8,6 +8,7 @@ import { goldGradient } from '@/components/ui/gold';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
@@ -61,7 +62,7 @@ export function StatsScreen() {
               <Text style={[styles.title, { color: theme.text }]} numberOfLines={1}>
                 {label(t, 'statsTitle', 'Statistiques')}
               </Text>
-              <Text style={[styles.subtitle, { color: theme.muted }]} numberOfLines={1}>
+              <Text style={[styles.subtitle, { color: softText(theme) }]} numberOfLines={1}>
                 {label(t, 'statsSub', 'Performance globale Zentavo')}
               </Text>
             </View>
@@ -82,7 +83,7 @@ export function StatsScreen() {
           style={[styles.hero, { borderColor: tint(theme.gold, 0x50) }]}
         >
           <View style={styles.heroLeft}>
-            <Text style={[styles.heroLabel, { color: theme.muted }]}>{label(t, 'statWinRate', 'Win Rate').toUpperCase()}</Text>
+            <Text style={[styles.heroLabel, { color: softText(theme) }]}>{label(t, 'statWinRate', 'Win Rate').toUpperCase()}</Text>
             <AnimatedCounter target={record.winRate} suffix="%" color={theme.gold} />
             <View style={styles.trend}>
               <Icon name="trending-up" size={14} color={theme.success} />
@@ -93,7 +94,7 @@ export function StatsScreen() {
             <View style={[styles.ring, { borderColor: theme.gold }]}>
               <Text testID="stats-ring" style={[styles.ringText, { color: theme.gold }]}>{`${record.winRate}%`}</Text>
             </View>
-            <Text style={[styles.ringLabel, { color: theme.muted }]}>Réussite</Text>
+            <Text style={[styles.ringLabel, { color: softText(theme) }]}>Réussite</Text>
           </View>
         </LinearGradient>
 
@@ -213,7 +214,7 @@ function PeriodTabs({
               </LinearGradient>
             ) : (
               <View style={styles.tabFill}>
-                <Text style={[styles.tabText, { color: theme.muted }]}>{text}</Text>
+                <Text style={[styles.tabText, { color: softText(theme) }]}>{text}</Text>
               </View>
             )}
           </Pressable>
@@ -260,11 +261,11 @@ function MonthColumn({
   const fillHeight = fill.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] });
   return (
     <View style={styles.month} testID={`stats-month-${monthLabel}`}>
-      <Text style={[styles.monthRate, { color: theme.muted }]}>{`${rate}%`}</Text>
+      <Text style={[styles.monthRate, { color: softText(theme) }]}>{`${rate}%`}</Text>
       <View style={[styles.monthTrack, { backgroundColor: theme.isDark ? 'rgba(255,255,255,0.06)' : 'rgba(0,0,0,0.06)' }]}>
         <Animated.View style={[styles.monthFill, { backgroundColor: color, height: fillHeight }]} />
       </View>
-      <Text style={[styles.monthLabel, { color: theme.muted }]}>{monthLabel}</Text>
+      <Text style={[styles.monthLabel, { color: softText(theme) }]}>{monthLabel}</Text>
       <Text style={[styles.monthProfit, { color: theme.success }]}>{profit}</Text>
     </View>
   );
@@ -274,7 +275,7 @@ function SectionTitle({ theme, text }: { theme: Theme; text: string }) {
   return (
     <View style={styles.section}>
       <View style={[styles.sectionDot, { backgroundColor: theme.gold }]} />
-      <Text style={[styles.sectionText, { color: theme.muted }]}>{text.toUpperCase()}</Text>
+      <Text style={[styles.sectionText, { color: softText(theme) }]}>{text.toUpperCase()}</Text>
     </View>
   );
 }

@@ -81,7 +81,8 @@ describe('BottomNavBar', () => {
     act(() => ctx!.setIsDarkMode(true));
     expect(screen.getByTestId('bottom-nav-bar')).toHaveStyle({ backgroundColor: 'rgba(8,8,8,0.97)', borderTopColor: darkTheme.border });
     expect(within(topTab('home')).getByText('Accueil')).toHaveStyle({ color: darkTheme.gold });
-    expect(within(topTab('canal')).getByText('Canal')).toHaveStyle({ color: darkTheme.muted });
+    // The dark theme's muted grey is too faint for the unlit labels: they take its silver.
+    expect(within(topTab('canal')).getByText('Canal')).toHaveStyle({ color: darkTheme.silver });
   });
 
   it.each<[string, string, NavTabId[], string, string[]]>([

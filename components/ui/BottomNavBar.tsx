@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/Icon';
 import type { IconName } from '@/components/iconGlyphs';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 
 import { navTabAction, type NavTab, type NavTabId, type StackRoute } from './BottomNavBarRules';
@@ -49,7 +50,7 @@ export function BottomNavBar({ tabs, litTab }: BottomNavBarProps) {
     >
       {tabs.map((tab) => {
         const lit = tab.id === litTab;
-        const color = lit ? theme.gold : theme.muted;
+        const color = lit ? theme.gold : softText(theme);
         const icon = (lit ? tab.icon : `${tab.icon}-outline`) as IconName;
         return (
           <Pressable

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import type { Theme } from '@/context/themes';
 
 export interface PromoCodeChipProps {
@@ -18,8 +19,8 @@ export interface PromoCodeChipProps {
 export function PromoCodeChip({ theme, label, code, colors }: PromoCodeChipProps) {
   return (
     <View style={styles.row}>
-      <Icon name="pricetag-outline" size={14} color={theme.muted} />
-      <Text style={[styles.label, { color: theme.muted }]}>{label}</Text>
+      <Icon name="pricetag-outline" size={14} color={softText(theme)} />
+      <Text style={[styles.label, { color: softText(theme) }]}>{label}</Text>
       <LinearGradient
         colors={colors ?? [theme.goldLight, theme.gold]}
         start={{ x: 0, y: 0.5 }}

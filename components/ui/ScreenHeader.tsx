@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
 export const BACK_BUTTON_SIZE = 38;
@@ -71,7 +72,7 @@ export function ScreenHeader({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: theme.muted }]} numberOfLines={1} testID="screen-subtitle">
+          <Text style={[styles.subtitle, { color: softText(theme) }]} numberOfLines={1} testID="screen-subtitle">
             {subtitle}
           </Text>
         ) : null}

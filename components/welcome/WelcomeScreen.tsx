@@ -9,6 +9,7 @@ import { bookmakerColor, BOOKMAKER_COLORS } from '@/components/ui/bookmakers';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { TutorialButton } from '@/components/ui/TutorialButton';
+import { softText } from '@/components/ui/softText';
 import { PARTNER_SIGNUP_URLS, TUTORIAL_VIDEO_URL, type PartnerBookmaker } from '@/config/settings';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
@@ -34,7 +35,7 @@ function StepHead({ theme, n, title, children }: { theme: Theme; n: string; titl
       </View>
       <View style={styles.stepTexts}>
         <Text style={[styles.stepTitle, { color: theme.text }]}>{title}</Text>
-        <Text style={[styles.stepSub, { color: theme.muted }]}>{children}</Text>
+        <Text style={[styles.stepSub, { color: softText(theme) }]}>{children}</Text>
       </View>
     </View>
   );
@@ -92,7 +93,7 @@ export function WelcomeScreen() {
             <BackButton theme={theme} />
           </View>
           <BrandMark theme={theme} layout="stacked" glow>
-            <Text style={[styles.premium, { color: theme.muted }]}>{t.premiumLabel}</Text>
+            <Text style={[styles.premium, { color: softText(theme) }]}>{t.premiumLabel}</Text>
           </BrandMark>
         </Animated.View>
 
@@ -110,7 +111,7 @@ export function WelcomeScreen() {
 
         <Animated.View style={rise(anims[2], 10)}>
           <Text style={[styles.title, { color: theme.text }]}>{t.welcomeTitle}</Text>
-          <Text style={[styles.subtitle, { color: theme.muted }]}>{t.welcomeSub}</Text>
+          <Text style={[styles.subtitle, { color: softText(theme) }]}>{t.welcomeSub}</Text>
         </Animated.View>
 
         <Animated.View style={[styles.step, rise(anims[2], 15)]}>
@@ -138,7 +139,7 @@ export function WelcomeScreen() {
                 </View>
                 <View style={styles.accountTexts}>
                   <Text style={[styles.accountTitle, { color: colour }]}>{accountTitles[id]}</Text>
-                  <Text style={[styles.accountCode, { color: theme.muted }]}>
+                  <Text style={[styles.accountCode, { color: softText(theme) }]}>
                     {'Code promo : '}
                     <Text style={[styles.bold, { color: colour }]}>{PROMO_CODE}</Text>
                   </Text>
@@ -156,7 +157,7 @@ export function WelcomeScreen() {
 
           <View style={[styles.note, { backgroundColor: tint(theme.gold, 0x0c), borderColor: tint(theme.gold, 0x26) }]}>
             <Icon name="information-circle-outline" size={18} color={theme.gold} />
-            <Text style={[styles.noteText, { color: theme.muted }]}>
+            <Text style={[styles.noteText, { color: softText(theme) }]}>
               {t.welcomePromoInfo ?? 'Rejoins +500 000 gagnants. Code promo : '}
               <Text style={[styles.bold, { color: theme.gold }]}>{PROMO_CODE}</Text>
               {t.welcomePromoInfoSuffix ?? '. Accès complet aux pronos VIP inclus. Aucun coût caché.'}
@@ -203,7 +204,7 @@ export function WelcomeScreen() {
               >
                 <Icon name="person-add" size={24} color={theme.gold} />
                 <Text style={[styles.cardTitle, { color: theme.gold }]}>{t.welcomeRegisterBtn}</Text>
-                <Text style={[styles.cardText, { color: theme.muted }]}>{t.welcomeNewMember}</Text>
+                <Text style={[styles.cardText, { color: softText(theme) }]}>{t.welcomeNewMember}</Text>
                 <View style={styles.cardFoot}>
                   <Icon name="arrow-forward" size={16} color={theme.gold} />
                   <View style={[styles.codePill, { backgroundColor: theme.gold }]}>
@@ -217,10 +218,10 @@ export function WelcomeScreen() {
         </Animated.View>
 
         <Animated.View style={[styles.security, { opacity: anims[4] }]}>
-          <Icon name="lock-closed-outline" size={12} color={theme.muted} />
-          <Text style={[styles.securityText, { color: theme.muted }]}>{`  ${t.sslEncrypted}  •  `}</Text>
-          <Icon name="shield-checkmark-outline" size={12} color={theme.muted} />
-          <Text style={[styles.securityText, { color: theme.muted }]}>{t.secureData}</Text>
+          <Icon name="lock-closed-outline" size={12} color={softText(theme)} />
+          <Text style={[styles.securityText, { color: softText(theme) }]}>{`  ${t.sslEncrypted}  •  `}</Text>
+          <Icon name="shield-checkmark-outline" size={12} color={softText(theme)} />
+          <Text style={[styles.securityText, { color: softText(theme) }]}>{t.secureData}</Text>
         </Animated.View>
       </ScrollView>
     </ScreenFrame>
