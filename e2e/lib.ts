@@ -349,6 +349,13 @@ export async function isOnTop(locator: Locator): Promise<boolean> {
   });
 }
 
+/** The element's box as drawn; a failure when it is not drawn. */
+export async function drawnBox(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not drawn`);
+  return box;
+}
+
 /** Whether the whole element stands in the viewport, above the room that `belowRoom` keeps (a bottom bar). */
 export async function inView(locator: Locator, belowRoom = 0): Promise<boolean> {
   const box = await locator.boundingBox();

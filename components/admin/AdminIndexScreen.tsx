@@ -61,6 +61,7 @@ export default function AdminIndexScreen() {
       testID="admin-index"
       title="Administration"
       subtitle="Tableau de bord"
+      subtitleDot
       titleStyle={SERIF_TITLE}
       loading={false}
       refreshing={refreshing}

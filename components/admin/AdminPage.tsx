@@ -24,6 +24,8 @@ export const LOAD_FAILED_TEXT = 'Erreur de chargement';
 export interface AdminPageProps {
   title: string;
   subtitle?: string;
+  /** A small gold-gradient dot before the subtitle (the index's "Tableau de bord"). */
+  subtitleDot?: boolean;
   /** The title's look: the index and the statistics page set theirs in a serif face. */
   titleStyle?: StyleProp<TextStyle>;
   /** Drawn at the header's right end. */
@@ -54,6 +56,7 @@ export interface AdminPageProps {
 export function AdminPage({
   title,
   subtitle,
+  subtitleDot,
   titleStyle,
   right,
   loading,
@@ -96,7 +99,7 @@ export function AdminPage({
     body = children;
   }
   return (
-    <ScreenFrame testID={testID} title={title} subtitle={subtitle} titleStyle={titleStyle} headerRight={right} style={styles.ltr}>
+    <ScreenFrame testID={testID} title={title} subtitle={subtitle} subtitleDot={subtitleDot} titleStyle={titleStyle} headerRight={right} style={styles.ltr}>
       {body}
       {overlays}
     </ScreenFrame>
@@ -108,8 +111,8 @@ export function AdminErrorView({ message, onRetry }: { message: string; onRetry?
   const { theme } = useApp();
   return (
     <View style={styles.center} testID="admin-load-error">
-      <Icon name="alert-circle-outline" size={44} color={theme.danger} />
-      <Text style={[styles.errorText, { color: theme.text }]}>{message}</Text>
+      <Icon name="alert-circle" size={44} color={theme.danger} />
+      <Text style={[styles.errorText, { color: theme.danger }]}>{message}</Text>
       {onRetry ? (
         <Pressable
           accessibilityRole="button"

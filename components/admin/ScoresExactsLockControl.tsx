@@ -78,6 +78,7 @@ export const ScoresExactsLockControl = memo(function ScoresExactsLockControl({
     [mounted],
   );
 
+  // While the first read runs, locked is still false: the icon and "Chargement…" take the accent.
   const color = locked ? theme.danger : accent;
   return (
     <View testID={testID} style={[styles.panel, { backgroundColor: theme.surface, borderColor: theme.border }]}>
@@ -93,7 +94,7 @@ export const ScoresExactsLockControl = memo(function ScoresExactsLockControl({
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, { color: theme.text }]}>Canal Score Exact</Text>
-        <Text testID={`${testID}-status`} style={[styles.status, { color: loading ? theme.muted : color }]}>
+        <Text testID={`${testID}-status`} style={[styles.status, { color }]}>
           {lockStatusText(loading, locked)}
         </Text>
       </View>

@@ -12,6 +12,8 @@ export interface ScreenFrameProps {
   /** With a title the frame draws the shared header (back button and title). */
   title?: string;
   subtitle?: string;
+  /** A small gold-gradient dot before the subtitle. */
+  subtitleDot?: boolean;
   /** Defaults to the router's back. */
   onBack?: () => void;
   headerRight?: ReactNode;
@@ -41,6 +43,7 @@ export interface ScreenFrameProps {
 export function ScreenFrame({
   title,
   subtitle,
+  subtitleDot,
   onBack,
   headerRight,
   centerTitle,
@@ -64,6 +67,7 @@ export function ScreenFrame({
         theme={theme}
         title={title}
         subtitle={subtitle}
+        subtitleDot={subtitleDot}
         onBack={onBack}
         right={headerRight}
         centerTitle={centerTitle}

@@ -1,8 +1,10 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
@@ -37,6 +39,8 @@ export interface ScreenHeaderProps {
   theme: Theme;
   title: string;
   subtitle?: string;
+  /** A small gold-gradient dot before the subtitle. */
+  subtitleDot?: boolean;
   /** Defaults to the router's back. */
   onBack?: () => void;
   /** Drawn at the right end; with `centerTitle` and nothing given, an empty space balances the back button. */
@@ -52,6 +56,7 @@ export function ScreenHeader({
   theme,
   title,
   subtitle,
+  subtitleDot = false,
   onBack,
   right,
   centerTitle = false,
@@ -72,9 +77,20 @@ export function ScreenHeader({
           {title}
         </Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: softText(theme) }]} numberOfLines={1} testID="screen-subtitle">
-            {subtitle}
-          </Text>
+          <View style={styles.subtitleRow}>
+            {subtitleDot ? (
+              <LinearGradient
+                testID="screen-subtitle-dot"
+                colors={goldGradient(theme)}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 1 }}
+                style={styles.subtitleDot}
+              />
+            ) : null}
+            <Text style={[styles.subtitle, { color: softText(theme) }]} numberOfLines={1} testID="screen-subtitle">
+              {subtitle}
+            </Text>
+          </View>
         ) : null}
       </View>
       {right ?? (centerTitle ? <View style={styles.spacer} /> : null)}
@@ -93,7 +109,9 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, marginHorizontal: 12 },
   title: { fontSize: 18, fontWeight: '800' },
-  subtitle: { fontSize: 12, marginTop: 2 },
+  subtitleRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, maxWidth: '100%' },
+  subtitleDot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
+  subtitle: { flexShrink: 1, fontSize: 12 },
   spacer: { width: BACK_BUTTON_SIZE },
 });
 
