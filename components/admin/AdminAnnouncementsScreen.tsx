@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api';
@@ -13,6 +13,7 @@ import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
+import { fitTextArea } from '@/platform/textAreaFit';
 
 import { AdminPage } from './AdminPage';
 import {
@@ -49,6 +50,10 @@ export default function AdminAnnouncementsScreen() {
   const [sentHere, setSentHere] = useState<Announcement[]>([]);
   // Taken at the tap and held through the confirmation: an announcement never goes out twice.
   const busy = useRef(false);
+  const bodyInput = useRef<TextInput>(null);
+
+  // The message box follows its text between its two heights, also after a send empties it.
+  useLayoutEffect(() => fitTextArea(bodyInput.current), [newBody]);
 
   useEffect(() => {
     if (!isBootstrapping && !isAdmin) router.replace('/dashboard');
@@ -110,6 +115,7 @@ export default function AdminAnnouncementsScreen() {
           style={[styles.input, { color: theme.text, borderColor: theme.border, backgroundColor: theme.bg }]}
         />
         <TextInput
+          ref={bodyInput}
           testID="announcement-body"
           value={newBody}
           onChangeText={setNewBody}
@@ -210,6 +216,7 @@ const styles = StyleSheet.create({
   form: { borderWidth: 1, borderRadius: 16, padding: 14, gap: 10 },
   label: { fontSize: 12, fontWeight: '800', letterSpacing: 0.8 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  // Starts at 100 and grows with its text to twice that, then scrolls.
   body: { minHeight: 100, maxHeight: 200 },
   counter: { alignSelf: 'flex-end', fontSize: 12 },
   send: { borderRadius: 12, overflow: 'hidden' },

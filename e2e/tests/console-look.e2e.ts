@@ -1,7 +1,10 @@
 // How the console draws its shared pieces: the error view of a failed load, the index's subtitle
-// mark and the lock line while the lock is read.
+// mark, the lock line while the lock is read, and the announcement's message box as it grows,
+// scrolls and shrinks with what is typed.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
 
 import { ICON_GLYPHS } from '../../components/iconGlyphs';
 import { lightTheme } from '../../context/themes';
@@ -9,6 +12,8 @@ import {
   ACCOUNTS,
   browserForFile,
   cssOf,
+  dialog,
+  dismissDialog,
   drawnBox,
   eventually,
   injectFailure,
@@ -74,6 +79,85 @@ describe('the console', () => {
       assert.equal(await cssOf(status, 'color'), cssRgb('#FFD700'));
       await eventually(async () => assert.equal(await textOf(status), '🔓  Accès par filleuls (normal)'), 8_000);
       assert.equal(await cssOf(status, 'color'), cssRgb('#FFD700'));
+    });
+  });
+});
+
+interface AreaSize {
+  top: number;
+  height: number;
+  clientHeight: number;
+  scrollHeight: number;
+  scrollTop: number;
+  paddingBottom: number;
+  caret: number;
+  length: number;
+}
+
+const areaSize = (area: Locator): Promise<AreaSize> =>
+  area.evaluate((el) => {
+    const input = el as HTMLTextAreaElement;
+    return {
+      top: input.getBoundingClientRect().top,
+      height: input.getBoundingClientRect().height,
+      clientHeight: input.clientHeight,
+      scrollHeight: input.scrollHeight,
+      scrollTop: input.scrollTop,
+      paddingBottom: parseFloat(getComputedStyle(input).paddingBottom),
+      caret: input.selectionStart,
+      length: input.value.length,
+    };
+  });
+
+describe('the announcement message box', () => {
+  it('grows with its text up to twice its height, then scrolls with the caret in view, and shrinks again', async (t) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/announcements', async ({ page }) => {
+      const area = page.getByTestId('announcement-body');
+      await waitForHydrated(area);
+      const start = await areaSize(area);
+      assert.ok(Math.abs(start.height - 100) <= 1, `starts ${start.height} high`);
+
+      await area.click();
+      await page.keyboard.type('Coupure prévue ce soir.');
+      for (let line = 2; line <= 7; line++) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(`Ligne ${line}`);
+      }
+      // Seven lines: taller than at the start, and all of them shown.
+      const grown = await areaSize(area);
+      assert.ok(grown.height > start.height + 5, `grew to ${grown.height}`);
+      assert.ok(grown.scrollHeight <= grown.clientHeight + 1, 'no line hidden while it can grow');
+
+      for (let line = 8; line <= 16; line++) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(`Ligne ${line}`);
+      }
+      const full = await areaSize(area);
+      assert.ok(Math.abs(full.height - 2 * start.height) <= 1, `stops at ${full.height}, twice ${start.height}`);
+      assert.ok(full.scrollHeight > full.clientHeight, 'the rest scrolls inside the box');
+      assert.equal(full.caret, full.length, 'the caret at the end of the text');
+      assert.equal(full.top, start.top, 'the box grows downwards, the page does not jump');
+      // The last line, the one being typed, stands inside the box (its padding may stay below).
+      assert.ok(full.scrollTop > 0 && full.scrollTop + full.clientHeight >= full.scrollHeight - full.paddingBottom - 1, 'the line being typed is in view');
+
+      // Taking lines away brings it down again.
+      const kept = ['Coupure prévue ce soir.', 'Ligne 2', 'Ligne 3', 'Ligne 4', 'Ligne 5', 'Ligne 6', 'Ligne 7'].join('\n');
+      for (let i = full.length - kept.length; i > 0; i--) await page.keyboard.press('Backspace');
+      assert.equal(await area.inputValue(), kept);
+      const shrunk = await areaSize(area);
+      assert.ok(shrunk.height < full.height - 5 && shrunk.height > start.height, `shrank to ${shrunk.height}`);
+      assert.ok(shrunk.scrollHeight <= shrunk.clientHeight + 1);
+
+      // A send empties it: back to its starting height.
+      await page.getByTestId('announcement-title').click();
+      await page.keyboard.type('Maintenance');
+      await page.getByTestId('announcement-send').click();
+      await dialog(page).getByRole('button', { name: 'Envoyer', exact: true }).click();
+      await dialog(page).getByText('Envoyé !', { exact: true }).waitFor();
+      await dismissDialog(page);
+      await eventually(async () => assert.equal(await area.inputValue(), ''));
+      const emptied = await areaSize(area);
+      assert.ok(Math.abs(emptied.height - start.height) <= 1, `back to ${emptied.height}`);
     });
   });
 });
