@@ -67,6 +67,7 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
       visible={open}
       onClose={onClose}
       testID="scores-popup"
+      width={CARD_WIDTH}
       backdropColor="rgba(0,0,0,0.85)"
       fadeMs={220}
       cardStyle={[styles.card, { borderColor: tint(AMBER, 0x40) }]}
@@ -205,7 +206,7 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
 export default ScoresExactsPaywallPopup;
 
 const styles = StyleSheet.create({
-  card: { width: CARD_WIDTH, padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
+  card: { padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
   body: { padding: 22, paddingTop: 26, alignItems: 'center' },
   closeButton: {
     position: 'absolute',

@@ -41,6 +41,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
       visible={open}
       onClose={onClose}
       testID="vip-popup"
+      width={CARD_WIDTH}
       backdropColor="rgba(0,0,0,0.8)"
       fromScale={0.85}
       fadeMs={220}
@@ -118,7 +119,7 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
 export default VipPaywallPopup;
 
 const styles = StyleSheet.create({
-  card: { width: CARD_WIDTH, padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
+  card: { padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
   body: { padding: 24, alignItems: 'center' },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 14 },
   title: { fontSize: 24, fontWeight: '800', textAlign: 'center' },

@@ -151,8 +151,9 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
       visible={visible}
       onClose={handleClose}
       testID="password-dialog"
+      width={CARD_WIDTH}
       backdropColor="rgba(0,0,0,0.85)"
-      cardStyle={[styles.card, { width: CARD_WIDTH, backgroundColor: theme.surface, borderColor: theme.border }]}
+      cardStyle={[styles.card, { backgroundColor: theme.surface, borderColor: theme.border }]}
     >
       <LinearGradient
         colors={[isDarkMode ? 'rgba(255,215,0,0.10)' : 'rgba(255,215,0,0.06)', 'rgba(255,215,0,0)']}

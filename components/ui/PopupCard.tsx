@@ -11,6 +11,11 @@ export interface PopupCardProps {
   onClose: () => void;
   dismissOnBackdrop?: boolean;
   testID?: string;
+  /**
+   * The card's width, for a caller that sizes it from the window; without it the card is the
+   * window's width less 24 points a side, at most 380.
+   */
+  width?: number;
   cardStyle?: StyleProp<ViewStyle>;
   /** The backdrop's colour (default a dark veil). */
   backdropColor?: string;
@@ -26,6 +31,7 @@ export function PopupCard({
   onClose,
   dismissOnBackdrop = false,
   testID,
+  width,
   cardStyle,
   backdropColor = 'rgba(0,0,0,0.75)',
   fromScale = 0.9,
@@ -53,7 +59,7 @@ export function PopupCard({
 
   return (
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <View style={[styles.backdrop, { backgroundColor: backdropColor }]}>
+      <View style={[styles.backdrop, width === undefined && styles.sideRoom, { backgroundColor: backdropColor }]}>
         {dismissOnBackdrop ? (
           <Pressable testID={testID ? `${testID}-backdrop` : undefined} style={StyleSheet.absoluteFill} onPress={onClose} />
         ) : null}
@@ -61,6 +67,7 @@ export function PopupCard({
           testID={testID}
           style={[
             styles.card,
+            width === undefined ? styles.laidOutWidth : { width },
             { backgroundColor: theme.surface, borderColor: theme.border, opacity, transform: [{ scale }] },
             cardStyle,
           ]}
@@ -73,9 +80,11 @@ export function PopupCard({
 }
 
 const styles = StyleSheet.create({
-  // The card is the window's width less 24 points a side, at most 380: laid out, not measured.
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  card: { width: '100%', maxWidth: 380, maxHeight: '90%', borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The default width is laid out, not measured.
+  sideRoom: { paddingHorizontal: 24 },
+  laidOutWidth: { width: '100%', maxWidth: 380 },
+  card: { maxHeight: '90%', borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
 });
 
 export default PopupCard;
