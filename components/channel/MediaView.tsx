@@ -53,7 +53,7 @@ export const MediaView = memo(function MediaView({ media, onMediaPress, canEdit,
     >
       {image ? <FadingImage url={url} /> : <VideoBox url={url} />}
       {canEdit ? (
-        <View testID={`${testID}-edit-badge`} style={styles.editBadge} pointerEvents="none">
+        <View testID={`${testID}-edit-badge`} style={[styles.editBadge, image ? styles.badgeBottom : styles.badgeTop]} pointerEvents="none">
           <Icon name="pencil" size={12} color="#FFFFFF" />
         </View>
       ) : null}
@@ -98,7 +98,6 @@ const styles = StyleSheet.create({
   editBadge: {
     position: 'absolute',
     right: 8,
-    bottom: 8,
     width: 26,
     height: 26,
     borderRadius: 13,
@@ -106,6 +105,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badgeBottom: { bottom: 8 },
+  // Both players draw their controls along the bottom of a video: the badge keeps to the top.
+  badgeTop: { top: 8 },
 });
 
 export default MediaView;
