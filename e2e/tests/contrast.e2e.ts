@@ -17,6 +17,7 @@ import {
   chooseBookmaker,
   cssOf,
   DEMO_PASSWORD,
+  dialog,
   eventually,
   inView,
   isOnTop,
@@ -104,15 +105,18 @@ class Audit {
 
   constructor(private readonly page: Page) {}
 
-  private check(screen: string, texts: DrawnText[]): void {
+  /** Checks one reading; answers how many texts it measured. */
+  private check(screen: string, texts: DrawnText[]): number {
     // What a popup or the next screen covers is measured where it is on top.
-    for (const text of texts.filter((one) => !one.covered)) {
+    const shown = texts.filter((one) => !one.covered);
+    for (const text of shown) {
       const at = `${screen}: ${text.kind} "${text.text}" (${text.where || 'no test id'})`;
       if (text.colour.startsWith(DARK_MUTED.slice(0, -1))) this.found.add(`${at} is drawn in the muted grey ${text.colour}`);
       const inactive = text.disabled || text.opacity <= INACTIVE_OPACITY;
       if (text.picture || inactive || text.ratio === null || !isSecondary(text)) continue;
       if (text.ratio < AA_RATIO) this.found.add(`${at} reads at ${text.ratio}:1, ${text.drawn} on ${text.under}`);
     }
+    return shown.length;
   }
 
   /**
@@ -123,9 +127,10 @@ class Audit {
     this.screens.push(name);
     const page = this.page;
     await page.mouse.move(195, 470);
+    let measured = 0;
     for (let step = 0; step < 25; step++) {
-      this.check(name, await settledTexts(page));
-      if (direction === 'none') return;
+      measured += this.check(name, await settledTexts(page));
+      if (direction === 'none') break;
       const before = await scrollSum(page);
       await page.mouse.wheel(0, direction === 'down' ? 500 : -500);
       const moved = await eventually(async () => {
@@ -134,8 +139,10 @@ class Audit {
         assert.equal(await scrollSum(page), now, 'still scrolling');
         return now !== before;
       });
-      if (!moved) return;
+      if (!moved) break;
     }
+    // A screen where nothing could be measured would pass without being looked at.
+    if (measured === 0) this.found.add(`${name}: no text measured`);
   }
 }
 
@@ -256,6 +263,13 @@ async function memberRoad(page: Page, audit: Audit): Promise<void> {
     await waitForPath(page, route);
     await (await topmost(page, 'feed-list')).waitFor();
     await audit.screen(route, 'up');
+    if (route === '/canal/predictions') {
+      await tapAt(page, await reachable(page, page.locator('[data-testid$="-add-reaction"]'), 'reaction button'));
+      await page.getByTestId('emoji-picker').waitFor();
+      await audit.screen('emoji picker', 'none');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('emoji-picker').waitFor({ state: 'hidden' });
+    }
     await back(page, '/dashboard');
   }
   await tapCard(page, fr.menuVIP);
@@ -311,6 +325,11 @@ async function adminRoad(page: Page, audit: Audit, bannerId: string): Promise<vo
   await waitForPath(page, '/canal/predictions');
   await (await topmost(page, 'feed-list')).waitFor();
   await audit.screen('/canal/predictions with the composer', 'up');
+  await tapAt(page, await reachable(page, page.locator('[data-testid$="-pencil"]'), 'post options button'));
+  await dialog(page).waitFor();
+  await audit.screen('post options dialog', 'none');
+  await dialog(page).getByRole('button', { name: 'Annuler', exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
   await back(page, '/dashboard');
 
   await tap(page, 'dashboard-admin-button');
