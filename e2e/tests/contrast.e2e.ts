@@ -22,6 +22,7 @@ import {
   inView,
   isOnTop,
   openSettingsFromDashboard,
+  pressBack,
   sessionOf,
   waitForHydrated,
   waitForPath,
@@ -267,7 +268,7 @@ async function memberRoad(page: Page, audit: Audit): Promise<void> {
       await tapAt(page, await reachable(page, page.locator('[data-testid$="-add-reaction"]'), 'reaction button'));
       await page.getByTestId('emoji-picker').waitFor();
       await audit.screen('emoji picker', 'none');
-      await page.keyboard.press('Escape');
+      await pressBack(page);
       await page.getByTestId('emoji-picker').waitFor({ state: 'hidden' });
     }
     await back(page, '/dashboard');
