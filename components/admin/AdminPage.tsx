@@ -99,7 +99,15 @@ export function AdminPage({
     body = children;
   }
   return (
-    <ScreenFrame testID={testID} title={title} subtitle={subtitle} subtitleDot={subtitleDot} titleStyle={titleStyle} headerRight={right} style={styles.ltr}>
+    <ScreenFrame
+      testID={testID}
+      title={title}
+      subtitle={subtitle}
+      subtitleDot={subtitleDot}
+      titleStyle={titleStyle}
+      headerRight={right}
+      style={styles.ltr}
+    >
       {body}
       {overlays}
     </ScreenFrame>
