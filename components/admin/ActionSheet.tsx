@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { api } from '@/api';
 import { failureText } from '@/api/errors';
 import type { User } from '@/api/types';
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 
 import { api } from '@/api';
 import type { Announcement } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api';
 import { isApiError } from '@/api/errors';
 import type { Banner } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';

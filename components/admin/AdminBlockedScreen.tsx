@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api';
 import { failureText } from '@/api/errors';
 import type { User, UserPage } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';

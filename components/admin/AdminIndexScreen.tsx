@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/api';
 import { failureText } from '@/api/errors';
 import type { AdminStats } from '@/api/types';
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { RoundButton } from '@/components/ui/RoundButton';
 import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';

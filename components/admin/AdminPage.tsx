@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { failureText } from '@/api/errors';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
 import type { BookmakerSetting } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';

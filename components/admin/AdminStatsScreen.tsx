@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
 import type { AdminBookmakerBreakdown, AdminStats, AdminTopReferrer } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api';
 import type { BookmakerId, User, UserPage, UserStatusFilter } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';

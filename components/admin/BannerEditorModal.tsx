@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Te
 import { api, toAbsoluteUrl } from '@/api';
 import { failureText } from '@/api/errors';
 import type { Banner, MediaFile } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';

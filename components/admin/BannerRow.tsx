@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toAbsoluteUrl } from '@/api';
 import type { Banner } from '@/api/types';
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { DIMMED_OPACITY, softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 

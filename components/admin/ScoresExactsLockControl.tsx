@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { api } from '@/api';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { api } from '@/api';
 import { failureText } from '@/api/errors';
 import type { BookmakerSetting } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdminBookmakerBreakdown, AdminTopReferrer } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 

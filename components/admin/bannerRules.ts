@@ -2,7 +2,7 @@
 // the form sent, the image type.
 import type { Banner, BannerForm, MediaFile } from '@/api/types';
 import { isRecord } from '@/api/records';
-import { bannerLinkAction } from '@/components/BannerCarouselRules';
+import { bannerLinkAction } from '@/components/dashboard/BannerCarouselRules';
 import { imageMimeOf } from '@/components/ui/mime';
 
 export type Direction = 'up' | 'down';

@@ -1,7 +1,7 @@
 // Small pieces that several console pages draw the same way.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { SERIF_FONT } from '@/components/ui/fonts';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';

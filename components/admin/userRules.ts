@@ -1,7 +1,7 @@
 // Rules of the console's user pages: the list's query and rows, the action sheet's rows, the
 // blocked list's badge and its count after an unblock.
 import type { BookmakerId, User, UserListQuery, UserPage, UserStatusFilter } from '@/api/types';
-import type { IconName } from '@/components/Icon';
+import type { IconName } from '@/components/icons/Icon';
 import type { Theme } from '@/context/themes';
 
 import { isCount, listOf, recordOf, textOf } from './adminFormat';

@@ -8,7 +8,7 @@ import { api } from '@/api';
 import { freshStore, refusal, sampleUser, serverForFile, storedSession } from '@/api/testServer';
 import type { User } from '@/api/types';
 import DashboardScreen from '@/components/dashboard/DashboardScreen';
-import { advance, until } from '@/components/testWaits';
+import { advance, until } from '@/components/testing/testWaits';
 import { app, appLayout, stackPaths } from '@/components/testing/screenKit';
 import { mulberry32, setRandomSeed } from '@/platform/random';
 

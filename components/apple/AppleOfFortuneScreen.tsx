@@ -3,8 +3,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlockedAccountView, type BlockedViewColors } from '@/components/BlockedAccountView';
-import { Icon } from '@/components/Icon';
+import { BlockedAccountView, type BlockedViewColors } from '@/components/blocked/BlockedAccountView';
+import { Icon } from '@/components/icons/Icon';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';

@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BookmakerId } from '@/api/types';
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { BackButton } from '@/components/ui/ScreenHeader';

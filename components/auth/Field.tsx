@@ -11,7 +11,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import type { Theme } from '@/context/themes';
 import { tint } from '@/context/themes';

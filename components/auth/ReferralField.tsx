@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { useRewrittenInput } from '@/components/ui/rewrittenInput';
 import { softText } from '@/components/ui/softText';
 import type { Theme } from '@/context/themes';

@@ -21,8 +21,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api';
 import type { ChannelId, MediaFile, Post, PostForm, PostPage, ReferralProgress } from '@/api/types';
-import { BlockedAccountView } from '@/components/BlockedAccountView';
-import { Icon, type IconName } from '@/components/Icon';
+import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { NATIVE_DRIVER } from '@/components/ui/motion';

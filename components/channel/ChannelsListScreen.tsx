@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelId } from '@/api/types';
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';

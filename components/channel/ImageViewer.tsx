@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 
 export interface ImageViewerProps {

@@ -4,7 +4,7 @@ import { Animated, Dimensions, Pressable, StyleSheet, View } from 'react-native'
 
 import { toAbsoluteUrl } from '@/api/urls';
 import type { PostMedia } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import type { Theme } from '@/context/themes';
 

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { toAbsoluteUrl } from '@/api/urls';
 import type { MediaFile, Post } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { failureText } from '@/api/errors';
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';

@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ReferralProgress } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { softText } from '@/components/ui/softText';
 import { PROMO_CODE } from '@/config/domain';

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReferralProgress } from '@/api/types';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { softText } from '@/components/ui/softText';

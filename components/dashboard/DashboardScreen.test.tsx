@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { freshStore, refusal, sampleUser, serverForFile, storedSession, type Reply } from '@/api/testServer';
 import type { Banner, BookmakerId, DashboardStats, User } from '@/api/types';
-import { ICON_GLYPHS, type IconName } from '@/components/iconGlyphs';
+import { ICON_GLYPHS, type IconName } from '@/components/icons/iconGlyphs';
 import { app, appLayout } from '@/components/testing/screenKit';
 import fr from '@/i18n/fr';
 import { setPushServiceForTests } from '@/platform/push';

@@ -14,10 +14,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api, ApiError, type DashboardStats } from '@/api';
-import { DashboardCarousel } from '@/components/BannerCarousel';
-import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/iconGlyphs';
-import { NotificationBell } from '@/components/NotificationBell';
+import { DashboardCarousel } from '@/components/dashboard/BannerCarousel';
+import { Icon } from '@/components/icons/Icon';
+import type { IconName } from '@/components/icons/iconGlyphs';
+import { NotificationBell } from '@/components/dashboard/NotificationBell';
 import { BOTTOM_NAV_HEIGHT, BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { bookmakerColor } from '@/components/ui/bookmakers';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/iconGlyphs';
+import { Icon } from '@/components/icons/Icon';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import { tint } from '@/context/themes';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 

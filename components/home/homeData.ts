@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { IconName } from '@/components/Icon';
+import type { IconName } from '@/components/icons/Icon';
 import { BOOKMAKER_COLORS } from '@/components/ui/bookmakers';
 import { LANGUAGES, type Language, type LangCode } from '@/i18n/languages';
 import type { TranslationTable } from '@/i18n/types';

@@ -1,5 +1,5 @@
 import type { AppNotification, NotificationType } from '@/api/types';
-import type { IconName } from '@/components/iconGlyphs';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import { channelRoute, isChannelId } from '@/config/domain';
 import { plural } from '@/i18n/plural';
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, TextInput, 
 
 import { api } from '@/api';
 import { NO_FOCUS_RING } from '@/components/auth/Field';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { useMountedRef } from '@/components/ui/useMounted';

@@ -1,8 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/iconGlyphs';
+import { Icon } from '@/components/icons/Icon';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 

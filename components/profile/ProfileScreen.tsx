@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/iconGlyphs';
+import { Icon } from '@/components/icons/Icon';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import { useSignOut } from '@/components/session/useSignOut';
 import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { SERIF_FONT } from '@/components/ui/fonts';

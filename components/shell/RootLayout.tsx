@@ -1,7 +1,7 @@
 import { Stack, useSitemap } from 'expo-router';
 import { useMemo } from 'react';
 
-import { BlockedPopup } from '@/components/BlockedPopup';
+import { BlockedPopup } from '@/components/blocked/BlockedPopup';
 import { AppProvider, useApp } from '@/context/AppContext';
 import { DARK_DIALOG, DialogHost, LIGHT_DIALOG } from '@/platform/dialog';
 import { PushManager } from '@/push/PushManager';

@@ -2,7 +2,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { lightTheme } from '@/context/themes';
 
 export const SCREEN_FAULT_TITLE = 'Un problème est survenu';

@@ -1,6 +1,6 @@
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { createGlyphIcon } from '@/components/glyphIcon';
+import { createGlyphIcon } from '@/components/icons/glyphIcon';
 
 // Symbol names drawn with the platform's Material icons; only these four glyphs ship.
 const MATERIAL_GLYPHS = {

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/iconGlyphs';
+import { Icon } from '@/components/icons/Icon';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';

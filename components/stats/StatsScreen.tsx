@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { goldGradient } from '@/components/ui/gold';
 import { NATIVE_DRIVER } from '@/components/ui/motion';

@@ -1,6 +1,6 @@
 // The statistics page's figures. They are built into the app, not fetched: every member sees the
 // same track record in every language; only the labels follow the table.
-import type { IconName } from '@/components/iconGlyphs';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import type { Theme } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
 

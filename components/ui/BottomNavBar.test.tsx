@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { useEffect } from 'react';
 
 import { freshStore } from '@/api/testServer';
-import { ICON_GLYPHS, type IconName } from '@/components/iconGlyphs';
+import { ICON_GLYPHS, type IconName } from '@/components/icons/iconGlyphs';
 import { AppProvider, useApp, type AppContextValue } from '@/context/AppContext';
 import { darkTheme, lightTheme } from '@/context/themes';
 

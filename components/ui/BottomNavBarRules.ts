@@ -1,4 +1,4 @@
-import type { IconName } from '@/components/iconGlyphs';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import type { TranslationTable } from '@/i18n/types';
 
 /** Icons that also come in an outline form, as every tab that is not lit shows it. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '@/components/Icon';
-import type { IconName } from '@/components/iconGlyphs';
+import { Icon } from '@/components/icons/Icon';
+import type { IconName } from '@/components/icons/iconGlyphs';
 import { useApp } from '@/context/AppContext';
 
 export const ROUND_BUTTON_SIZE = 38;

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';

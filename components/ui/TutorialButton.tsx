@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 
 const FACEBOOK_BLUE = '#1877F2';
 

@@ -1,5 +1,5 @@
 import type { ChannelId } from '@/api/types';
-import type { IconName } from '@/components/iconGlyphs';
+import type { IconName } from '@/components/icons/iconGlyphs';
 
 export type ChannelAccentKey = ChannelId | 'aggregated';
 

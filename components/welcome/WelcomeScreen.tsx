@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Icon, type IconName } from '@/components/Icon';
+import { Icon, type IconName } from '@/components/icons/Icon';
 import { bookmakerColor, BOOKMAKER_COLORS } from '@/components/ui/bookmakers';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { BackButton } from '@/components/ui/ScreenHeader';

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { ICON_GLYPHS } from '../../components/iconGlyphs';
+import { ICON_GLYPHS } from '../../components/icons/iconGlyphs';
 import { lightTheme } from '../../context/themes';
 import {
   ACCOUNTS,

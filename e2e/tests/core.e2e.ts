@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ICON_GLYPHS } from '../../components/iconGlyphs';
+import { ICON_GLYPHS } from '../../components/icons/iconGlyphs';
 import en from '../../i18n/en';
 import fr from '../../i18n/fr';
 import {

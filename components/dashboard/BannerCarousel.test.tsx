@@ -10,7 +10,7 @@ import { AppProvider } from '@/context/AppContext';
 import * as links from '@/platform/links';
 
 import { DashboardCarousel } from './BannerCarousel';
-import { advance, settle, until } from './testWaits';
+import { advance, settle, until } from '../testing/testWaits';
 
 const server = serverForFile();
 

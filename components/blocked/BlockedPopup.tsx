@@ -9,7 +9,7 @@ import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';
 
 import { dateLocale, formatDate, shownReason } from './blockedPopupRules';
-import { Icon } from './Icon';
+import { Icon } from '../icons/Icon';
 
 function createTilt() {
   const tilt = new Animated.Value(0);

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { api, toAbsoluteUrl, type Banner } from '@/api';
-import { Icon } from '@/components/Icon';
+import { Icon } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import type { Theme } from '@/context/themes';

@@ -5,7 +5,7 @@ import { useSignOut } from '@/components/session/useSignOut';
 import { useApp } from '@/context/AppContext';
 import { tint } from '@/context/themes';
 
-import { Icon } from './Icon';
+import { Icon } from '../icons/Icon';
 
 /** The colours come from the screen that shows the view: the feed follows the theme, the game page keeps its own dark look. */
 export interface BlockedViewColors {

@@ -8,7 +8,7 @@ import { setPushServiceForTests } from '@/platform/push';
 import { createPushRecorder, type PushRecorder } from '@/platform/pushRecorder';
 
 import { NotificationBell } from './NotificationBell';
-import { advance, settle, until } from './testWaits';
+import { advance, settle, until } from '../testing/testWaits';
 
 const server = serverForFile();
 let push: PushRecorder;
