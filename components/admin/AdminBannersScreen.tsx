@@ -18,7 +18,6 @@ import { AdminPage } from './AdminPage';
 import { BannerEditorModal } from './BannerEditorModal';
 import { BannerRow } from './BannerRow';
 import {
-  bannerList,
   deleteConfirmMessage,
   moveBanner,
   removeBanner,
@@ -28,7 +27,7 @@ import {
   type Direction,
 } from './bannerRules';
 
-const loadBanners = async () => bannerList(await api.banners.listAdmin());
+const loadBanners = async () => (await api.banners.listAdmin()).banners;
 
 function reportLoadFailure(error: unknown) {
   // A blocked account already sees the app's overlay.

@@ -15,7 +15,7 @@ import { AdminPage } from './AdminPage';
 import { countLabel, textOf } from './adminFormat';
 import { BlockedCard } from './BlockedCard';
 import { UserListBody } from './UserListBody';
-import { afterUnblock, readUserPage, USER_PAGE_SIZE } from './userRules';
+import { afterUnblock, USER_PAGE_SIZE } from './userRules';
 
 /** The blocked accounts, twenty a page, each unblocked after a confirmation. */
 export default function AdminBlockedScreen() {
@@ -23,8 +23,7 @@ export default function AdminBlockedScreen() {
   const mounted = useMountedRef();
   const [requestedPage, setRequestedPage] = useState(1);
   const load = useCallback(
-    async (): Promise<UserPage> =>
-      readUserPage(await api.admin.listUsers({ page: requestedPage, pageSize: USER_PAGE_SIZE, status: 'blocked' })),
+    (): Promise<UserPage> => api.admin.listUsers({ page: requestedPage, pageSize: USER_PAGE_SIZE, status: 'blocked' }),
     [requestedPage],
   );
   const list = useLoad(load);

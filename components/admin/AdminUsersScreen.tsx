@@ -16,7 +16,6 @@ import { UserListBody } from './UserListBody';
 import { UserRow } from './UserRow';
 import {
   BOOKMAKER_CHIPS,
-  readUserPage,
   replaceUser,
   SEARCH_QUIET_MS,
   STATUS_CHIPS,
@@ -47,7 +46,7 @@ export default function AdminUsersScreen() {
   }, [search]);
 
   const load = useCallback(
-    async (): Promise<UserPage> => readUserPage(await api.admin.listUsers(userListQuery(selection))),
+    (): Promise<UserPage> => api.admin.listUsers(userListQuery(selection)),
     [selection],
   );
   const list = useLoad(load);

@@ -2,7 +2,6 @@ import type { Banner } from '@/api/types';
 
 import {
   bannerForm,
-  bannerList,
   checkCta,
   deleteConfirmMessage,
   editorFieldsOf,
@@ -128,7 +127,5 @@ describe('texts and answers', () => {
     expect(savedBanner({})).toBeNull();
     expect(savedBanner({ banner: { title: 'x' } })).toBeNull();
     expect(savedBanner({ banner: b('a') })).toEqual(b('a'));
-    expect(bannerList({})).toEqual([]);
-    expect(bannerList({ banners: [b('a'), {}, null] })).toEqual([b('a')]);
   });
 });

@@ -62,11 +62,6 @@ export function savedBanner(reply: unknown): Banner | null {
   return isRecord(reply) && isBanner(reply.banner) ? reply.banner : null;
 }
 
-/** The list of a load answer; entries without an id are left out. */
-export function bannerList(reply: unknown): Banner[] {
-  return isRecord(reply) && Array.isArray(reply.banners) ? reply.banners.filter(isBanner) : [];
-}
-
 export function deleteConfirmMessage(title: string | null | undefined): string {
   const base = 'Cette action est définitive. Le fichier image sera aussi supprimé.';
   return title ? `${base}\n\nTitre : « ${title} »` : base;

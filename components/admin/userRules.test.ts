@@ -5,7 +5,6 @@ import {
   blockedBadge,
   blockReason,
   pagerState,
-  readUserPage,
   referralLabel,
   replaceUser,
   rowStatus,
@@ -74,23 +73,13 @@ describe('the pager', () => {
     [null, false],
     [{ users: [], total: 0, page: 1, totalPages: 1 }, false],
     [{ users: [], total: 21, page: 1, totalPages: 2 }, true],
-    [readUserPage({}), false],
+    [{ users: [] }, false],
   ])('%p shows a pager: %p', (reply, shown) => {
     expect(showsPager(reply as UserPage | null)).toBe(shown);
   });
 });
 
-describe('replies read defensively', () => {
-  it('`{}` is an empty page without figures', () => {
-    const page = readUserPage({});
-    expect(page.users).toEqual([]);
-    expect(page.total).toBeUndefined();
-  });
-
-  it('drops entries that are no user records', () => {
-    expect(readUserPage({ users: [null, 3, { bookmakerUserId: 'x' }, user('a')] }).users.map((u) => u.id)).toEqual(['a']);
-  });
-
+describe('the held list after an action', () => {
   const held: UserPage = { users: [user('a'), user('b')], total: 2, page: 1, totalPages: 1 };
 
   it('an action reply replaces only its row and keeps the figures', () => {
@@ -215,6 +204,6 @@ describe('blocked users', () => {
   });
 
   it('an absent total stays absent', () => {
-    expect(afterUnblock(readUserPage({}), 'a').total).toBeUndefined();
+    expect(afterUnblock({ users: [user('a')] } as unknown as UserPage, 'a').total).toBeUndefined();
   });
 });

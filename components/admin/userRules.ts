@@ -4,7 +4,7 @@ import type { BookmakerId, User, UserListQuery, UserPage, UserStatusFilter } fro
 import type { IconName } from '@/components/icons/Icon';
 import type { Theme } from '@/context/themes';
 
-import { isCount, listOf, recordOf, textOf } from './adminFormat';
+import { isCount, recordOf, textOf } from './adminFormat';
 
 export const USER_PAGE_SIZE = 20;
 export const SEARCH_QUIET_MS = 350;
@@ -68,17 +68,6 @@ export function pagerState(page: number, totalPages: number) {
     canGoForward: page < totalPages,
     previous: Math.max(1, page - 1),
     next: Math.min(totalPages, page + 1),
-  };
-}
-
-/** The held reply, read defensively: `{}` counts as an empty page without figures. */
-export function readUserPage(reply: unknown): UserPage {
-  const record = recordOf<Partial<UserPage>>(reply) ?? {};
-  return {
-    users: listOf<User>(record.users).filter((u) => recordOf(u) !== null && typeof u.id === 'string'),
-    total: record.total as number,
-    page: record.page as number,
-    totalPages: record.totalPages as number,
   };
 }
 
