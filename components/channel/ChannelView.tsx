@@ -41,25 +41,35 @@ import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
 import { VipPaywallPopup } from './VipPopup';
 import { computeProgressive } from './displayCounts';
 import {
+  ANCHOR_HOLD_MS,
+  ANCHOR_TICK_MS,
   CREATED_SCROLL_DELAY_MS,
   DEFAULT_MEMBER_COUNT,
   FIRST_SCROLL_DELAY_MS,
   FIRST_SCROLL_VIEW_POSITION,
+  FOLLOW_END_MS,
   PAGE_SIZE,
   SCROLL_RETRY_DELAY_MS,
   SCROLL_RETRY_LIMIT,
-  SCROLL_THROTTLE_MS,
   VIEW_MIN_TIME_MS,
   VIEW_VISIBLE_PERCENT,
+  approachStaysSpent,
   countUnviewed,
   endOffset,
   firstScroll,
+  holdDefersPaging,
+  holdExpired,
   isFarFromBottom,
+  isMoveUp,
   isNearTop,
   jumpBadge,
+  keepsToEnd,
   readFailure,
   replacePost,
+  throttleWait,
   toDisplayList,
+  viewReportDue,
+  vipToGoLine,
   wantsOlderPage,
   withReaction,
   withSummary,
@@ -75,16 +85,6 @@ export interface ChannelViewProps {
   accent: string;
   icon: IconName;
 }
-
-/**
- * The longest the first scroll keeps to the end while the list draws its rows down to the newest
- * one (a long page is drawn in batches); scrolling up ends it sooner.
- */
-const FOLLOW_END_MS = 15_000;
-
-/** How long the rows on screen are held in place after an older page, while the list draws it. */
-const ANCHOR_HOLD_MS = 3000;
-const ANCHOR_TICK_MS = 100;
 
 const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: page.nextCursor ?? null });
 
@@ -297,8 +297,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     }
     // Not before the first scroll (the list starts at its top), nor while rows just added are
     // being put back under the ones that were on screen.
-    const held = anchor.current;
-    const holding = held !== null && !held.placed && Date.now() <= held.until;
+    const holding = holdDefersPaging(anchor.current, Date.now());
     const empty = postsRef.current.length === 0;
     if (positioned.current && !holding && wantsOlderPage(now.offsetY, hasMoreRef.current, false, empty, approachSpent.current)) {
       void loadMore();
@@ -308,12 +307,12 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (contentOffset.y < lastOffset.current - 1) followEndUntil.current = 0;
+      if (isMoveUp(lastOffset.current, contentOffset.y)) followEndUntil.current = 0;
       lastOffset.current = contentOffset.y;
       // Every event, not only the handled ones: a short stay away from the top ends the approach.
-      if (!isNearTop(contentOffset.y)) approachSpent.current = false;
+      approachSpent.current = approachStaysSpent(approachSpent.current, contentOffset.y);
       metrics.current = { offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height };
-      const wait = SCROLL_THROTTLE_MS - (Date.now() - lastHandled.current);
+      const wait = throttleWait(Date.now(), lastHandled.current);
       if (wait <= 0) handleScroll();
       else if (!trailing.current) {
         // The last position of a burst is always handled.
@@ -333,7 +332,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const holdAnchor = useCallback((): boolean => {
     const held = anchor.current;
     if (!held) return false;
-    const state = Date.now() > held.until ? 'released' : restoreAnchor(listRef.current, held.at);
+    const state = holdExpired(held, Date.now()) ? 'released' : restoreAnchor(listRef.current, held.at);
     if (state !== 'released') {
       held.placed = state === 'placed';
       return true;
@@ -360,7 +359,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       sizes.current.content = height;
-      if (Date.now() < followEndUntil.current) scrollToEnd(false);
+      if (keepsToEnd(Date.now(), followEndUntil.current)) scrollToEnd(false);
       holdAnchor();
     },
     [scrollToEnd, holdAnchor],
@@ -376,8 +375,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
       for (const token of tokens) {
         const id = (token.item as Post | undefined)?.id;
         if (!id) continue;
-        const current = postsRef.current.find((p) => p.id === id);
-        if (!current || current.viewedByMe || reported.current.has(id)) continue;
+        if (!viewReportDue(postsRef.current.find((p) => p.id === id), reported.current)) continue;
         reported.current.add(id);
         try {
           const { viewCount } = await api.posts.markViewed(id);
@@ -666,12 +664,6 @@ const ErrorView = memo(function ErrorView({
     </View>
   );
 });
-
-/** "Plus que 3 filleuls", in French in every language; the administrators' contact line at 0. */
-export function vipToGoLine(toGo: number, t: Pick<TranslationTable, 'channelLockedVipContactAdmin'>): string {
-  if (toGo > 0) return `Plus que ${toGo} filleul${toGo > 1 ? 's' : ''}`;
-  return t.channelLockedVipContactAdmin || 'Contacte un administrateur';
-}
 
 const LockedVipView = memo(function LockedVipView({
   details,

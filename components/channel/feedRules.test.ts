@@ -4,17 +4,26 @@ import type { Post } from '@/api/types';
 import {
   LOAD_ERROR_TEXT,
   ZERO_PROGRESS,
+  approachStaysSpent,
   countUnviewed,
   firstScroll,
+  holdDefersPaging,
+  holdExpired,
   isFarFromBottom,
+  isMoveUp,
   jumpBadge,
+  keepsToEnd,
   readFailure,
   replacePost,
+  throttleWait,
   toDisplayList,
+  viewReportDue,
+  vipToGoLine,
   wantsOlderPage,
   withReaction,
   withSummary,
   type FailureOutcome,
+  type HoldTimes,
 } from './feedRules';
 
 const progress = { referralCount: 2, vipThreshold: 5, filleulsToGo: 3, myReferralCode: 'ZENT-AB12' };
@@ -129,6 +138,82 @@ describe('scroll thresholds', () => {
     [0, true, false, false, true, false],
   ])('older page at %d (more %s, loading %s, empty %s, approach spent %s): %s', (offset, more, loading, empty, spent, wanted) => {
     expect(wantsOlderPage(offset, more, loading, empty, spent)).toBe(wanted);
+  });
+});
+
+describe('keeping to the end and handling the position', () => {
+  it.each([
+    ['before its time', 1000, 2000, true],
+    ['at its time', 2000, 2000, false],
+    ['stopped (0)', 1000, 0, false],
+  ])('keeps to the end %s', (_name, now, until, keeps) => {
+    expect(keepsToEnd(now, until)).toBe(keeps);
+  });
+
+  it.each([
+    ['up by more than a unit', 500, 498.5, true],
+    ['up by a unit, as a list settling', 500, 499, false],
+    ['still', 500, 500, false],
+    ['down', 500, 800, false],
+  ])('a move %s stops it: %s', (_name, previous, offset, up) => {
+    expect(isMoveUp(previous, offset)).toBe(up);
+  });
+
+  it.each([
+    ['long after the last', 10_000, 0, -9900],
+    ['just when due', 1100, 1000, 0],
+    ['too soon', 1030, 1000, 70],
+    ['at once after the last', 1000, 1000, 100],
+  ])('handled %s: waits %d', (_name, now, last, wait) => {
+    expect(throttleWait(now, last)).toBe(wait);
+  });
+
+  it.each([
+    ['spent, still near the top', true, 150, true],
+    ['spent, left the top', true, 200, false],
+    ['spent, far from the top', true, 5000, false],
+    ['not spent, near the top', false, 0, false],
+  ])('an approach %s stays spent: %s', (_name, spent, offset, stays) => {
+    expect(approachStaysSpent(spent, offset)).toBe(stays);
+  });
+});
+
+describe('the hold of the rows on screen', () => {
+  it.each<[string, HoldTimes | null, number, boolean, boolean]>([
+    ['none', null, 1000, false, false],
+    ['waiting, in its time', { until: 2000, placed: false }, 1000, false, true],
+    ['waiting, at its last moment', { until: 2000, placed: false }, 2000, false, true],
+    ['waiting, past its time', { until: 2000, placed: false }, 2001, true, false],
+    ['rows put back, in its time', { until: 2000, placed: true }, 1000, false, false],
+    ['rows put back, past its time', { until: 2000, placed: true }, 2001, true, false],
+  ])('%s: ended %s, older pages deferred %s', (_name, hold, now, ended, defers) => {
+    if (hold) expect(holdExpired(hold, now)).toBe(ended);
+    expect(holdDefersPaging(hold, now)).toBe(defers);
+  });
+});
+
+describe('viewReportDue', () => {
+  const reported = new Set(['b']);
+  it.each([
+    ['an unviewed post not reported', { id: 'a', viewedByMe: false }, true],
+    ['a post viewed already', { id: 'a', viewedByMe: true }, false],
+    ['a post reported (or under way, or failed)', { id: 'b', viewedByMe: false }, false],
+    ['a row with no post', undefined, false],
+  ])('%s: %s', (_name, row, due) => {
+    expect(viewReportDue(row, reported)).toBe(due);
+  });
+});
+
+describe('vipToGoLine', () => {
+  const t = { channelLockedVipContactAdmin: 'Contact an admin' };
+  it.each([
+    [3, t, 'Plus que 3 filleuls'],
+    [2, t, 'Plus que 2 filleuls'],
+    [1, t, 'Plus que 1 filleul'],
+    [0, t, 'Contact an admin'],
+    [0, { channelLockedVipContactAdmin: '' }, 'Contacte un administrateur'],
+  ])('%d to go: %s', (toGo, table, line) => {
+    expect(vipToGoLine(toGo, table)).toBe(line);
   });
 });
 

@@ -1,8 +1,11 @@
-// The channel feed's rules: what a failure turns into, where the first scroll goes, the
-// optimistic reaction, the jump button's badge. The screen only draws what these answer.
+// The channel feed's rules: what a failure turns into, where the first scroll goes and how long it
+// keeps to the end, when the scroll position is handled, when an older page is asked and when the
+// hold of the rows on screen ends, when a view report is due, the optimistic reaction, the jump
+// button's badge. The hooks and the screen only act on what these answer.
 import { ApiError } from '@/api/errors';
 import type { Post, ReactionSummary, ReferralProgress } from '@/api/types';
 import { extractChannelLocked, extractScoresExactsRequired, extractVipRequired } from '@/api/urls';
+import type { TranslationTable } from '@/i18n/types';
 
 export const PAGE_SIZE = 20;
 /** Quiet time before the first scroll; a change of the list starts it again. */
@@ -20,6 +23,14 @@ export const SCROLL_THROTTLE_MS = 100;
 export const VIEW_VISIBLE_PERCENT = 60;
 export const VIEW_MIN_TIME_MS = 700;
 export const DEFAULT_MEMBER_COUNT = 10000;
+/**
+ * The longest the first scroll keeps to the end while the list draws its rows down to the newest
+ * one (a long page is drawn in batches); scrolling up ends it sooner.
+ */
+export const FOLLOW_END_MS = 15_000;
+/** How long the rows on screen are held in place after an older page, while the list draws it. */
+export const ANCHOR_HOLD_MS = 3000;
+export const ANCHOR_TICK_MS = 100;
 
 export const LOAD_ERROR_TEXT = 'Erreur de chargement';
 
@@ -118,6 +129,59 @@ export function isNearTop(offsetY: number): boolean {
 /** `spent`: this approach to the top has already asked a page that failed. */
 export function wantsOlderPage(offsetY: number, hasMore: boolean, loadingMore: boolean, empty: boolean, spent = false): boolean {
   return isNearTop(offsetY) && hasMore && !loadingMore && !empty && !spent;
+}
+
+/** The first scroll's end-keeping, from its start until `until`; 0 once stopped. */
+export function keepsToEnd(now: number, until: number): boolean {
+  return now < until;
+}
+
+/** A move up of more than a unit is the member's own: it stops the keeping to the end. */
+export function isMoveUp(previousOffsetY: number, offsetY: number): boolean {
+  return offsetY < previousOffsetY - 1;
+}
+
+/**
+ * How long to wait before the feed handles the scroll position, at most once per
+ * `SCROLL_THROTTLE_MS`; 0 or less handles it now.
+ */
+export function throttleWait(now: number, lastHandled: number): number {
+  return SCROLL_THROTTLE_MS - (now - lastHandled);
+}
+
+/**
+ * Whether this approach to the top has had its failed request still, after a scroll event at
+ * `offsetY`: any stay away from the top ends the approach.
+ */
+export function approachStaysSpent(spent: boolean, offsetY: number): boolean {
+  return spent && isNearTop(offsetY);
+}
+
+/** The hold of the rows on screen after an older page: `placed` once they are back. */
+export interface HoldTimes {
+  until: number;
+  placed: boolean;
+}
+
+/** Past its time the hold ends, whether or not the rows were put back. */
+export function holdExpired(hold: HoldTimes, now: number): boolean {
+  return now > hold.until;
+}
+
+/** No older page is asked while rows just added are being put back under the ones on screen. */
+export function holdDefersPaging(hold: HoldTimes | null, now: number): boolean {
+  return hold !== null && !hold.placed && !holdExpired(hold, now);
+}
+
+/** A seen post is reported once: not when viewed already, nor when its report was made or is under way. */
+export function viewReportDue(post: Pick<Post, 'id' | 'viewedByMe'> | undefined, reported: ReadonlySet<string>): boolean {
+  return post !== undefined && !post.viewedByMe && !reported.has(post.id);
+}
+
+/** "Plus que 3 filleuls", in French in every language; the administrators' contact line at 0. */
+export function vipToGoLine(toGo: number, t: Pick<TranslationTable, 'channelLockedVipContactAdmin'>): string {
+  if (toGo > 0) return `Plus que ${toGo} filleul${toGo > 1 ? 's' : ''}`;
+  return t.channelLockedVipContactAdmin || 'Contacte un administrateur';
 }
 
 /** The member's change shown at once: the own emoji moves, counts stay at 0 or above. */
