@@ -1,15 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   FlatList,
   KeyboardAvoidingView,
-  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -22,19 +19,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { api } from '@/api';
 import type { ChannelId, MediaFile, Post, PostForm, PostPage, ReferralProgress } from '@/api/types';
 import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
-import { Icon, type IconName } from '@/components/icons/Icon';
+import type { IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
-import { BackButton } from '@/components/ui/ScreenHeader';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
-import { softText } from '@/components/ui/softText';
 import { useCursorPages } from '@/components/ui/useCursorPages';
 import type { PageLoadKind } from '@/components/ui/useCursorPages';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
-import { tint, type Theme } from '@/context/themes';
-import type { TranslationTable } from '@/i18n/types';
 import { anchorId, captureAnchor, holdPositionProps, restoreAnchor, type ListAnchor } from '@/platform/listAnchor';
 
+import { EmptyState, ErrorView, FeedHeader, JumpButton, LoadingView, LockedVipView } from './feed/FeedPieces';
 import { PostBubble, type PostChange } from './PostBubble';
 import { PostComposer, type ComposerSubmission } from './PostComposer';
 import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
@@ -69,7 +63,6 @@ import {
   throttleWait,
   toDisplayList,
   viewReportDue,
-  vipToGoLine,
   wantsOlderPage,
   withReaction,
   withSummary,
@@ -521,15 +514,11 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   if (blocked) {
     body = (
       <BlockedAccountView
-        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: softText(theme) }}
+        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: theme.muted }}
       />
     );
   } else if (loading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator testID="feed-loading" size="large" color={accent} />
-      </View>
-    );
+    body = <LoadingView accent={accent} />;
   } else if (errorText !== null) {
     body = <ErrorView text={errorText} accent={accent} theme={theme} t={t} onRetry={retry} />;
   } else if (vipDetails) {
@@ -601,193 +590,11 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
 
 const keyOf = (post: Post) => post.id;
 
-interface FeedHeaderProps {
-  title: string;
-  tagline: string;
-  accent: string;
-  icon: IconName;
-  theme: Theme;
-  onBack: () => void;
-}
-
-const FeedHeader = memo(function FeedHeader({ title, tagline, accent, icon, theme, onBack }: FeedHeaderProps) {
-  return (
-    <LinearGradient
-      colors={[tint(accent, 0x26), tint(accent, 0x00)]}
-      style={[styles.header, { borderBottomColor: tint(accent, 0x30) }]}
-    >
-      <BackButton theme={theme} onPress={onBack} />
-      <View style={[styles.tile, { backgroundColor: accent }]}>
-        <Icon name={icon} size={20} color="#000000" />
-      </View>
-      <View style={styles.titles}>
-        <Text testID="feed-title" numberOfLines={1} style={[styles.title, { color: theme.text }]}>
-          {title}
-        </Text>
-        <View style={styles.taglineRow}>
-          <View style={[styles.dot, { backgroundColor: accent }]} />
-          <Text testID="feed-tagline" numberOfLines={1} style={[styles.tagline, { color: accent }]}>
-            {tagline}
-          </Text>
-        </View>
-      </View>
-    </LinearGradient>
-  );
-});
-
-interface TextsProps {
-  theme: Theme;
-  t: TranslationTable;
-}
-
-const ErrorView = memo(function ErrorView({
-  text,
-  accent,
-  theme,
-  t,
-  onRetry,
-}: TextsProps & { text: string; accent: string; onRetry: () => void }) {
-  return (
-    <View testID="feed-error" style={styles.center}>
-      <Icon name="alert-circle-outline" size={48} color={theme.danger} />
-      <Text testID="feed-error-text" style={[styles.errorText, { color: theme.danger }]}>
-        {text}
-      </Text>
-      <Pressable
-        testID="feed-retry"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={[styles.button, { backgroundColor: accent }]}
-      >
-        <Text style={styles.buttonText}>{t.retryBtn ?? 'Réessayer'}</Text>
-      </Pressable>
-    </View>
-  );
-});
-
-const LockedVipView = memo(function LockedVipView({
-  details,
-  accent,
-  theme,
-  t,
-  onShowProgress,
-}: TextsProps & { details: ReferralProgress; accent: string; onShowProgress: () => void }) {
-  return (
-    <View testID="vip-locked" style={styles.center}>
-      <Icon name="lock-closed" size={56} color={accent} />
-      <Text style={[styles.lockedTitle, { color: theme.text }]}>{t.channelLockedVipTitle || 'Canal VIP verrouillé'}</Text>
-      <Text style={[styles.lockedLine, { color: softText(theme) }]}>{vipToGoLine(details.filleulsToGo, t)}</Text>
-      <Pressable
-        testID="vip-progress"
-        accessibilityRole="button"
-        onPress={onShowProgress}
-        style={[styles.button, { backgroundColor: accent }]}
-      >
-        <Text style={styles.buttonText}>{t.channelLockedVipProgressBtn || 'Voir ma progression'}</Text>
-      </Pressable>
-    </View>
-  );
-});
-
-const EmptyState = memo(function EmptyState({ theme, t, admin }: TextsProps & { admin: boolean }) {
-  return (
-    <View testID="feed-empty" style={styles.empty}>
-      <Icon name="chatbubbles-outline" size={56} color={softText(theme)} />
-      <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucun message pour l&apos;instant</Text>
-      <Text style={[styles.emptyHint, { color: softText(theme) }]}>
-        {admin
-          ? (t.emptyChannelAdminHint ?? 'Publie le premier message pour démarrer le canal.')
-          : (t.emptyChannelSubscriberHint ?? 'Reviens plus tard, un admin ne va pas tarder à publier.')}
-      </Text>
-    </View>
-  );
-});
-
-interface JumpButtonProps {
-  shown: boolean;
-  opacity: Animated.Value;
-  accent: string;
-  theme: Theme;
-  badge: string | null;
-  onPress: () => void;
-}
-
-const JumpButton = memo(function JumpButton({ shown, opacity, accent, theme, badge, onPress }: JumpButtonProps) {
-  return (
-    <Animated.View
-      pointerEvents={shown ? 'auto' : 'none'}
-      style={[styles.jump, { opacity, borderColor: accent, backgroundColor: theme.surface }]}
-    >
-      <Pressable
-        testID="jump-newest"
-        accessibilityRole="button"
-        accessibilityLabel="newest"
-        disabled={!shown}
-        onPress={onPress}
-        style={styles.jumpPress}
-      >
-        <Icon name="arrow-down" size={20} color={accent} />
-      </Pressable>
-      {badge ? (
-        <View style={[styles.jumpBadge, { backgroundColor: accent }]} pointerEvents="none">
-          <Text testID="jump-badge" style={styles.jumpBadgeText}>
-            {badge}
-          </Text>
-        </View>
-      ) : null}
-    </Animated.View>
-  );
-});
-
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-  },
-  tile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', marginLeft: 12 },
-  titles: { flex: 1, marginLeft: 12 },
-  title: { fontSize: 17, fontWeight: '800' },
-  taglineRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 6 },
-  tagline: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 14 },
-  errorText: { fontSize: 15, textAlign: 'center', lineHeight: 21 },
-  button: { borderRadius: 14, paddingHorizontal: 22, paddingVertical: 12 },
-  buttonText: { color: '#000000', fontSize: 15, fontWeight: '800' },
-  lockedTitle: { fontSize: 20, fontWeight: '800', textAlign: 'center' },
-  lockedLine: { fontSize: 15, textAlign: 'center' },
   listContent: { paddingTop: 8, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
   older: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, gap: 10 },
-  emptyTitle: { fontSize: 18, fontWeight: '800', marginTop: 6, textAlign: 'center' },
-  emptyHint: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
-  jump: {
-    position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1.5,
-  },
-  jumpPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  jumpBadge: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  jumpBadgeText: { color: '#000000', fontSize: 10, fontWeight: '800' },
 });
 
 export default ChannelView;
