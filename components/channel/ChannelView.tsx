@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api';
-import type { ChannelId, MediaFile, Post, PostForm, PostPage, ReferralProgress } from '@/api/types';
+import type { ChannelId, MediaFile, Post, PostForm, PostPage } from '@/api/types';
 import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
 import type { IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
@@ -29,6 +29,8 @@ import { useApp } from '@/context/AppContext';
 import { anchorId, captureAnchor, holdPositionProps, restoreAnchor, type ListAnchor } from '@/platform/listAnchor';
 
 import { EmptyState, ErrorView, FeedHeader, JumpButton, LoadingView, LockedVipView } from './feed/FeedPieces';
+import { useFeedRefusal } from './feed/useFeedRefusal';
+import { useMemberCount } from './feed/useMemberCount';
 import { PostBubble, type PostChange } from './PostBubble';
 import { PostComposer, type ComposerSubmission } from './PostComposer';
 import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
@@ -38,7 +40,6 @@ import {
   ANCHOR_HOLD_MS,
   ANCHOR_TICK_MS,
   CREATED_SCROLL_DELAY_MS,
-  DEFAULT_MEMBER_COUNT,
   FIRST_SCROLL_DELAY_MS,
   FIRST_SCROLL_VIEW_POSITION,
   FOLLOW_END_MS,
@@ -58,7 +59,6 @@ import {
   isNearTop,
   jumpBadge,
   keepsToEnd,
-  readFailure,
   replacePost,
   throttleWait,
   toDisplayList,
@@ -88,11 +88,13 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const insets = useSafeAreaInsets();
   const aggregated = target === 'aggregated';
 
-  const [blocked, setBlocked] = useState(() => user?.isBlocked ?? false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [vipDetails, setVipDetails] = useState<ReferralProgress | null>(null);
-  const [scores, setScores] = useState<ReferralProgress | null>(null);
-  const [memberCount, setMemberCount] = useState(DEFAULT_MEMBER_COUNT);
+  // Opened by its address there is no screen below: the dashboard takes its place.
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/dashboard');
+  }, [router]);
+  const refusal = useFeedRefusal(user?.isBlocked ?? false, leave);
+  const { blocked, errorText, vipDetails, scores } = refusal;
 
   const listRef = useRef<FlatList<Post>>(null);
   // Ids already reported as seen (or whose report is under way or failed); emptied by a pull.
@@ -131,32 +133,15 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   // and the next is made by leaving the top and coming back (a failure at once would otherwise be
   // asked again by the next scroll event of the same movement).
   const approachSpent = useRef(false);
+  const { take } = refusal;
   const onError = useCallback((error: unknown, kind: PageLoadKind) => {
     if (kind === 'more') {
       console.warn('[ChannelView] loadMore failed', error);
       approachSpent.current = isNearTop(metrics.current.offsetY);
       return;
     }
-    const outcome = readFailure(error, kind === 'refresh');
-    switch (outcome.kind) {
-      case 'blocked':
-        setBlocked(true);
-        return;
-      case 'vip':
-        setVipDetails(outcome.details);
-        if (!outcome.keepPosts) clearRef.current();
-        return;
-      case 'scores':
-        setScores(outcome.details);
-        if (!outcome.keepPosts) clearRef.current();
-        return;
-      case 'error':
-        setErrorText(outcome.text);
-        return;
-      case 'none':
-        return;
-    }
-  }, []);
+    if (take(error, kind === 'refresh')) clearRef.current();
+  }, [take]);
 
   // The rows on screen when an older page came, held while the list draws the page (browser only:
   // the phone's list holds them itself). `placed` once they are back; the hold ends when the member
@@ -179,19 +164,10 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   });
   const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
 
+  const memberCount = useMemberCount();
+
   const postsRef = useRef(posts);
   const hasMoreRef = useRef(hasMore);
-
-  // The member count only feeds the display counts; a failure keeps the default.
-  useEffect(() => {
-    api.stats
-      .dashboard()
-      .then((stats) => {
-        const total = stats?.global?.totalUsers;
-        if (mounted.current && typeof total === 'number' && total > 0) setMemberCount(total);
-      })
-      .catch(() => {});
-  }, [mounted]);
 
   const display = useMemo(() => toDisplayList(posts), [posts]);
   const displayRef = useRef(display);
@@ -460,32 +436,15 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     [target, mounted, upsert, later, scrollToEnd],
   );
 
-  // ---- Leaving ----
-
-  // Opened by its address there is no screen below: the dashboard takes its place.
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/dashboard');
-  }, [router]);
-
-  const closeVip = useCallback(() => {
-    setVipDetails(null);
-    leave();
-  }, [leave]);
-  const closeScores = useCallback(() => {
-    setScores(null);
-    leave();
-  }, [leave]);
-  const reopenVip = useCallback(() => setVipDetails((d) => (d ? { ...d } : d)), []);
-
+  const { clearError, closeVip, closeScores, reopenVip } = refusal;
   const retry = useCallback(() => {
-    setErrorText(null);
+    clearError();
     void pages.retry();
-  }, [pages]);
+  }, [clearError, pages]);
   const onRefresh = useCallback(() => {
-    setErrorText(null);
+    clearError();
     void pages.refresh();
-  }, [pages]);
+  }, [clearError, pages]);
 
   const manage = isAdmin && !aggregated;
   const renderItem = useCallback<ListRenderItem<Post>>(
