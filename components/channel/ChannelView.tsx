@@ -12,42 +12,40 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewToken,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { api } from '@/api';
-import type { ChannelId, MediaFile, Post, PostForm, PostPage } from '@/api/types';
+import type { Post, PostPage } from '@/api/types';
 import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
 import type { IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { useCursorPages } from '@/components/ui/useCursorPages';
 import type { PageLoadKind } from '@/components/ui/useCursorPages';
-import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { anchorId, captureAnchor, holdPositionProps, restoreAnchor, type ListAnchor } from '@/platform/listAnchor';
 
 import { EmptyState, ErrorView, FeedHeader, JumpButton, LoadingView, LockedVipView } from './feed/FeedPieces';
+import type { FeedTarget } from './feed/feedTarget';
 import { useFeedRefusal } from './feed/useFeedRefusal';
 import { useMemberCount } from './feed/useMemberCount';
-import { PostBubble, type PostChange } from './PostBubble';
-import { PostComposer, type ComposerSubmission } from './PostComposer';
+import { usePostActions } from './feed/usePostActions';
+import { useViewReports } from './feed/useViewReports';
+import { PostBubble } from './PostBubble';
+import { PostComposer } from './PostComposer';
 import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
 import { VipPaywallPopup } from './VipPopup';
 import { computeProgressive } from './displayCounts';
 import {
   ANCHOR_HOLD_MS,
   ANCHOR_TICK_MS,
-  CREATED_SCROLL_DELAY_MS,
   FIRST_SCROLL_DELAY_MS,
   FIRST_SCROLL_VIEW_POSITION,
   FOLLOW_END_MS,
   PAGE_SIZE,
   SCROLL_RETRY_DELAY_MS,
   SCROLL_RETRY_LIMIT,
-  VIEW_MIN_TIME_MS,
-  VIEW_VISIBLE_PERCENT,
   approachStaysSpent,
   countUnviewed,
   endOffset,
@@ -59,16 +57,12 @@ import {
   isNearTop,
   jumpBadge,
   keepsToEnd,
-  replacePost,
   throttleWait,
   toDisplayList,
-  viewReportDue,
   wantsOlderPage,
-  withReaction,
-  withSummary,
 } from './feedRules';
 
-export type FeedTarget = ChannelId | 'aggregated';
+export type { FeedTarget };
 
 export interface ChannelViewProps {
   target: FeedTarget;
@@ -84,7 +78,6 @@ const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: pag
 export function ChannelView({ target, title, tagline, accent, icon }: ChannelViewProps) {
   const { theme, isAdmin, t, user } = useApp();
   const router = useRouter();
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const aggregated = target === 'aggregated';
 
@@ -97,8 +90,6 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const { blocked, errorText, vipDetails, scores } = refusal;
 
   const listRef = useRef<FlatList<Post>>(null);
-  // Ids already reported as seen (or whose report is under way or failed); emptied by a pull.
-  const reported = useRef(new Set<string>());
   const positioned = useRef(false);
   const scrollTries = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -154,7 +145,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     readPage,
     onError,
     onFirstPage: (_page, kind) => {
-      if (kind === 'refresh') reported.current.clear();
+      if (kind === 'refresh') views.forget();
     },
     onOlderPage: (page) => {
       const at = captureAnchor(listRef.current, readPage(page).items.length);
@@ -337,27 +328,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     sizes.current.viewport = event.nativeEvent.layout.height;
   }, []);
 
-  // ---- View reports ----
-
-  const reportViews = useCallback(
-    async (tokens: ViewToken[]) => {
-      for (const token of tokens) {
-        const id = (token.item as Post | undefined)?.id;
-        if (!id) continue;
-        if (!viewReportDue(postsRef.current.find((p) => p.id === id), reported.current)) continue;
-        reported.current.add(id);
-        try {
-          const { viewCount } = await api.posts.markViewed(id);
-          if (!mounted.current) return;
-          setItems((list) => replacePost(list, id, (p) => ({ ...p, viewedByMe: true, viewCount })));
-        } catch {
-          // Counted as made: not sent again until a pull.
-        }
-      }
-    },
-    [mounted, setItems],
-  );
-  const reportViewsRef = useRef(reportViews);
+  const views = useViewReports(posts, setItems);
 
   // What the list's handlers read at the moment they run.
   useLayoutEffect(() => {
@@ -365,76 +336,10 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     postsRef.current = posts;
     hasMoreRef.current = hasMore;
     displayRef.current = display;
-    reportViewsRef.current = reportViews;
     tickRef.current = tick;
   });
-  // The list refuses a new handler or config after its first draw: both keep one identity.
-  const [viewability] = useState(() => ({
-    config: { itemVisiblePercentThreshold: VIEW_VISIBLE_PERCENT, minimumViewTime: VIEW_MIN_TIME_MS },
-    onChanged: ({ viewableItems }: { viewableItems: ViewToken[] }) => {
-      void reportViewsRef.current(viewableItems);
-    },
-  }));
 
-  // ---- Handlers for the rows and the composer ----
-
-  const onSetReaction = useCallback(
-    async (postId: string, emoji: string | null) => {
-      setItems((list) => replacePost(list, postId, (p) => withReaction(p, emoji)));
-      try {
-        const summary = await api.posts.setReaction(postId, emoji);
-        if (mounted.current) setItems((list) => replacePost(list, postId, (p) => withSummary(p, summary)));
-      } catch (error) {
-        try {
-          const { post } = await api.posts.get(postId);
-          if (mounted.current) setItems((list) => replacePost(list, postId, () => post));
-        } catch {
-          // The shown change stays until the next load.
-        }
-        throw error;
-      }
-    },
-    [mounted, setItems],
-  );
-
-  const onEdit = useCallback(
-    async (postId: string, change: PostChange) => {
-      if (target === 'aggregated') return;
-      const { post } = await api.channels.updatePost(target, postId, change as PostForm);
-      if (mounted.current) setItems((list) => replacePost(list, postId, () => post));
-    },
-    [target, mounted, setItems],
-  );
-
-  const onDelete = useCallback(
-    async (postId: string) => {
-      if (target === 'aggregated') return;
-      await api.channels.deletePost(target, postId);
-      if (mounted.current) setItems((list) => list.filter((p) => p.id !== postId));
-    },
-    [target, mounted, setItems],
-  );
-
-  const onSubmit = useCallback(
-    async ({ text, media }: ComposerSubmission) => {
-      if (target === 'aggregated') return;
-      const form: PostForm = {};
-      if (text) form.text = text;
-      if (media) {
-        const file: MediaFile = { uri: media.uri, mimeType: media.mimeType, name: media.name };
-        if (media.width) file.width = media.width;
-        if (media.height) file.height = media.height;
-        if (media.durationMs) file.durationMs = media.durationMs;
-        form.file = file;
-      }
-      const { post } = await api.channels.createPost(target, form);
-      if (!mounted.current) return;
-      // Kept once if a refresh already brought it.
-      upsert(post, 'start');
-      later(() => scrollToEnd(true), CREATED_SCROLL_DELAY_MS);
-    },
-    [target, mounted, upsert, later, scrollToEnd],
-  );
+  const { onSetReaction, onEdit, onDelete, onSubmit } = usePostActions(target, setItems, upsert, scrollToEnd);
 
   const { clearError, closeVip, closeScores, reopenVip } = refusal;
   const retry = useCallback(() => {
@@ -497,8 +402,8 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          viewabilityConfig={viewability.config}
-          onViewableItemsChanged={viewability.onChanged}
+          viewabilityConfig={views.viewability.config}
+          onViewableItemsChanged={views.viewability.onChanged}
           {...holdPositionProps}
           contentContainerStyle={[styles.listContent, display.length === 0 && styles.emptyContent]}
           ListEmptyComponent={<EmptyState theme={theme} t={t} admin={isAdmin} />}
