@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   FlatList,
   KeyboardAvoidingView,
   RefreshControl,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -20,16 +18,18 @@ import type { Post, PostPage } from '@/api/types';
 import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
 import type { IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
-import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { useCursorPages } from '@/components/ui/useCursorPages';
-import type { PageLoadKind } from '@/components/ui/useCursorPages';
 import { useApp } from '@/context/AppContext';
-import { anchorId, captureAnchor, holdPositionProps, restoreAnchor, type ListAnchor } from '@/platform/listAnchor';
+import { anchorId, holdPositionProps } from '@/platform/listAnchor';
 
 import { EmptyState, ErrorView, FeedHeader, JumpButton, LoadingView, LockedVipView } from './feed/FeedPieces';
 import type { FeedTarget } from './feed/feedTarget';
+import { useFeedEnd } from './feed/useFeedEnd';
 import { useFeedRefusal } from './feed/useFeedRefusal';
+import { useFeedScroll } from './feed/useFeedScroll';
+import { useJumpButton } from './feed/useJumpButton';
 import { useMemberCount } from './feed/useMemberCount';
+import { useOlderPageHold } from './feed/useOlderPageHold';
 import { usePostActions } from './feed/usePostActions';
 import { useViewReports } from './feed/useViewReports';
 import { PostBubble } from './PostBubble';
@@ -37,30 +37,7 @@ import { PostComposer } from './PostComposer';
 import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
 import { VipPaywallPopup } from './VipPopup';
 import { computeProgressive } from './displayCounts';
-import {
-  ANCHOR_HOLD_MS,
-  ANCHOR_TICK_MS,
-  FIRST_SCROLL_DELAY_MS,
-  FIRST_SCROLL_VIEW_POSITION,
-  FOLLOW_END_MS,
-  PAGE_SIZE,
-  SCROLL_RETRY_DELAY_MS,
-  SCROLL_RETRY_LIMIT,
-  approachStaysSpent,
-  countUnviewed,
-  endOffset,
-  firstScroll,
-  holdDefersPaging,
-  holdExpired,
-  isFarFromBottom,
-  isMoveUp,
-  isNearTop,
-  jumpBadge,
-  keepsToEnd,
-  throttleWait,
-  toDisplayList,
-  wantsOlderPage,
-} from './feedRules';
+import { PAGE_SIZE, countUnviewed, jumpBadge, toDisplayList } from './feedRules';
 
 export type { FeedTarget };
 
@@ -73,13 +50,25 @@ export interface ChannelViewProps {
   icon: IconName;
 }
 
+interface LateHandlers {
+  olderFailed: () => void;
+  forgetViews: () => void;
+  capture: (added: number) => void;
+  handleScroll: () => void;
+}
+const UNBOUND: LateHandlers = { olderFailed() {}, forgetViews() {}, capture() {}, handleScroll() {} };
+
 const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: page.nextCursor ?? null });
 
+/** The channel feed: wires the feed's hooks (feed/) to the list, and draws. */
 export function ChannelView({ target, title, tagline, accent, icon }: ChannelViewProps) {
   const { theme, isAdmin, t, user } = useApp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const aggregated = target === 'aggregated';
+  const listRef = useRef<FlatList<Post>>(null);
+  // What the pages and the hold call of the hooks wired after them, bound once they are all there.
+  const late = useRef<LateHandlers>(UNBOUND);
 
   // Opened by its address there is no screen below: the dashboard takes its place.
   const leave = useCallback(() => {
@@ -87,28 +76,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     else router.replace('/dashboard');
   }, [router]);
   const refusal = useFeedRefusal(user?.isBlocked ?? false, leave);
-  const { blocked, errorText, vipDetails, scores } = refusal;
-
-  const listRef = useRef<FlatList<Post>>(null);
-  const positioned = useRef(false);
-  const scrollTries = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const { blocked, errorText, vipDetails, scores, clearError, closeVip, closeScores, reopenVip } = refusal;
 
   const fetchPage = useCallback(
     (before: string | null) =>
@@ -117,231 +85,66 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
         : api.channels.listPosts(target, { before, limit: PAGE_SIZE }),
     [target],
   );
-
-  // Set by the pages' error handler, which runs before the hook's own state lands.
-  const clearRef = useRef<() => void>(() => {});
-  // Set when an older page failed with the list near the top: that approach has had its request,
-  // and the next is made by leaving the top and coming back (a failure at once would otherwise be
-  // asked again by the next scroll event of the same movement).
-  const approachSpent = useRef(false);
-  const { take } = refusal;
-  const onError = useCallback((error: unknown, kind: PageLoadKind) => {
-    if (kind === 'more') {
-      console.warn('[ChannelView] loadMore failed', error);
-      approachSpent.current = isNearTop(metrics.current.offsetY);
-      return;
-    }
-    if (take(error, kind === 'refresh')) clearRef.current();
-  }, [take]);
-
-  // The rows on screen when an older page came, held while the list draws the page (browser only:
-  // the phone's list holds them itself). `placed` once they are back; the hold ends when the member
-  // scrolls or after a moment.
-  const anchor = useRef<{ at: ListAnchor; until: number; placed: boolean } | null>(null);
-  const tickRef = useRef<() => void>(() => {});
-
   const pages = useCursorPages<Post, PostPage>({
     fetchPage,
     readPage,
-    onError,
+    onError: (error, kind) => {
+      if (kind === 'more') {
+        console.warn('[ChannelView] loadMore failed', error);
+        late.current.olderFailed();
+      } else if (refusal.take(error, kind === 'refresh')) {
+        pages.setItems([]);
+      }
+    },
     onFirstPage: (_page, kind) => {
-      if (kind === 'refresh') views.forget();
+      if (kind === 'refresh') late.current.forgetViews();
     },
-    onOlderPage: (page) => {
-      const at = captureAnchor(listRef.current, readPage(page).items.length);
-      anchor.current = at ? { at, until: Date.now() + ANCHOR_HOLD_MS, placed: false } : null;
-      if (at) later(() => tickRef.current(), ANCHOR_TICK_MS);
-    },
+    onOlderPage: (page) => late.current.capture(readPage(page).items.length),
   });
   const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
 
   const memberCount = useMemberCount();
-
-  const postsRef = useRef(posts);
-  const hasMoreRef = useRef(hasMore);
-
   const display = useMemo(() => toDisplayList(posts), [posts]);
-  const displayRef = useRef(display);
   const counts = useMemo(() => computeProgressive(posts, memberCount), [posts, memberCount]);
   const unviewed = useMemo(() => countUnviewed(posts), [posts]);
-  const plan = useMemo(() => firstScroll(display), [display]);
 
-  // ---- Scrolling ----
-
-  // The list's height and its content's, as the list last reported them.
-  const sizes = useRef({ content: 0, viewport: 0 });
-  // The list's own scrollToEnd works the end out from the rows it has measured, which lag behind
-  // the content it has drawn (and leave its padding out): the content's height is the end.
-  const scrollToEnd = useCallback((animated: boolean) => {
-    const list = listRef.current;
-    const { content, viewport } = sizes.current;
-    try {
-      if (content > 0 && viewport > 0) list?.scrollToOffset({ offset: endOffset(content, viewport), animated });
-      else list?.scrollToEnd({ animated });
-    } catch {
-      // Nothing to scroll yet.
-    }
-  }, []);
-
-  // The end the list scrolls to is worked out from the rows measured so far; as the rows there get
-  // drawn it moves. The first scroll follows it for a moment.
-  const followEndUntil = useRef(0);
-  // A finger on the list, or a move up, is the member's own scroll: the list stops keeping to the end.
-  const stopFollowingEnd = useCallback(() => {
-    followEndUntil.current = 0;
-  }, []);
-  const lastOffset = useRef(0);
-  const scrollToEndAndFollow = useCallback(() => {
-    followEndUntil.current = Date.now() + FOLLOW_END_MS;
-    scrollToEnd(false);
-  }, [scrollToEnd]);
-
-  const scrollToRow = useCallback(
-    (index: number) => {
-      try {
-        listRef.current?.scrollToIndex({ index, animated: false, viewPosition: FIRST_SCROLL_VIEW_POSITION });
-      } catch {
-        scrollToEndAndFollow();
-      }
-    },
-    [scrollToEndAndFollow],
-  );
-
-  useEffect(() => {
-    if (loading || display.length === 0 || positioned.current) return;
-    const timer = setTimeout(() => {
-      positioned.current = true;
-      if (plan.kind === 'index') scrollToRow(plan.index);
-      else scrollToEndAndFollow();
-    }, FIRST_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loading, display, plan, scrollToRow, scrollToEndAndFollow]);
-
-  // A row not measured yet: go near it by the average row height, then try again a few times.
-  const onScrollToIndexFailed = useCallback(
-    (info: { index: number; averageItemLength: number }) => {
-      if (scrollTries.current >= SCROLL_RETRY_LIMIT) {
-        scrollToEndAndFollow();
-        return;
-      }
-      scrollTries.current += 1;
-      try {
-        listRef.current?.scrollToOffset({ offset: info.averageItemLength * info.index, animated: false });
-      } catch {
-        // The retry below decides.
-      }
-      later(() => {
-        if (displayRef.current.length > info.index) scrollToRow(info.index);
-      }, SCROLL_RETRY_DELAY_MS);
-    },
-    [later, scrollToEndAndFollow, scrollToRow],
-  );
-
-  const [jumpShown, setJumpShown] = useState(false);
-  const jumpShownRef = useRef(false);
-  const [jumpOpacity] = useState(() => new Animated.Value(0));
-
-  // What the feed does with the scroll position, at most once per 100 ms (the list itself gets
-  // every event, which it needs to draw the rows that come into view).
-  const metrics = useRef({ offsetY: 0, contentHeight: 0, viewportHeight: 0 });
-  const lastHandled = useRef(0);
-  const trailing = useRef(false);
-  const handleScroll = useCallback(() => {
-    lastHandled.current = Date.now();
-    const now = metrics.current;
-    const far = isFarFromBottom(now);
-    if (far !== jumpShownRef.current) {
-      jumpShownRef.current = far;
-      setJumpShown(far);
-      Animated.timing(jumpOpacity, { toValue: far ? 1 : 0, duration: 180, useNativeDriver: NATIVE_DRIVER }).start();
-    }
-    // Not before the first scroll (the list starts at its top), nor while rows just added are
-    // being put back under the ones that were on screen.
-    const holding = holdDefersPaging(anchor.current, Date.now());
-    const empty = postsRef.current.length === 0;
-    if (positioned.current && !holding && wantsOlderPage(now.offsetY, hasMoreRef.current, false, empty, approachSpent.current)) {
-      void loadMore();
-    }
-  }, [jumpOpacity, loadMore]);
+  const end = useFeedEnd(listRef, !loading, display);
+  const { scrollToEnd, isPositioned, stopFollowing, trackOffset, trackContent, onLayout, onScrollToIndexFailed } = end;
+  const hold = useOlderPageHold(listRef, display, () => late.current.handleScroll());
+  const { capture, settle, defersPaging } = hold;
+  const jump = useJumpButton();
+  const scroll = useFeedScroll({
+    hasMore,
+    empty: posts.length === 0,
+    loadMore,
+    isPositioned,
+    defersPaging,
+    onFarFromBottom: jump.show,
+  });
+  const { track, handle: handleScroll, olderFailed } = scroll;
+  const views = useViewReports(posts, setItems);
+  const { forget: forgetViews } = views;
+  useLayoutEffect(() => {
+    late.current = { olderFailed, forgetViews, capture, handleScroll };
+  }, [olderFailed, forgetViews, capture, handleScroll]);
+  const { onSetReaction, onEdit, onDelete, onSubmit } = usePostActions(target, setItems, upsert, scrollToEnd);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (isMoveUp(lastOffset.current, contentOffset.y)) followEndUntil.current = 0;
-      lastOffset.current = contentOffset.y;
-      // Every event, not only the handled ones: a short stay away from the top ends the approach.
-      approachSpent.current = approachStaysSpent(approachSpent.current, contentOffset.y);
-      metrics.current = { offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height };
-      const wait = throttleWait(Date.now(), lastHandled.current);
-      if (wait <= 0) handleScroll();
-      else if (!trailing.current) {
-        // The last position of a burst is always handled.
-        trailing.current = true;
-        later(() => {
-          trailing.current = false;
-          handleScroll();
-        }, wait);
-      }
+      trackOffset(contentOffset.y);
+      track({ offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height });
     },
-    [handleScroll, later],
+    [trackOffset, track],
   );
-
-  // Puts the held rows back where they were; false once there is no hold any more. A hold that
-  // ends with the rows never put back takes the position as it is then, so an approach to the top
-  // made meanwhile is not lost.
-  const holdAnchor = useCallback((): boolean => {
-    const held = anchor.current;
-    if (!held) return false;
-    const state = holdExpired(held, Date.now()) ? 'released' : restoreAnchor(listRef.current, held.at);
-    if (state !== 'released') {
-      held.placed = state === 'placed';
-      return true;
-    }
-    anchor.current = null;
-    if (!held.placed) handleScroll();
-    return false;
-  }, [handleScroll]);
-
-  // Looked for on every tick as well as on every change of size: rows as tall as the estimate
-  // change none, and the list measures the new rows in more than one pass.
-  const tick = useCallback(
-    function run() {
-      if (holdAnchor()) later(run, ANCHOR_TICK_MS);
-    },
-    [holdAnchor, later],
-  );
-
-  // The new rows are in the page before it is painted: the first move happens then, unseen.
-  useLayoutEffect(() => {
-    holdAnchor();
-  }, [display, holdAnchor]);
-
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
-      sizes.current.content = height;
-      if (keepsToEnd(Date.now(), followEndUntil.current)) scrollToEnd(false);
-      holdAnchor();
+      trackContent(height);
+      settle();
     },
-    [scrollToEnd, holdAnchor],
+    [trackContent, settle],
   );
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    sizes.current.viewport = event.nativeEvent.layout.height;
-  }, []);
 
-  const views = useViewReports(posts, setItems);
-
-  // What the list's handlers read at the moment they run.
-  useLayoutEffect(() => {
-    clearRef.current = () => setItems([]);
-    postsRef.current = posts;
-    hasMoreRef.current = hasMore;
-    displayRef.current = display;
-    tickRef.current = tick;
-  });
-
-  const { onSetReaction, onEdit, onDelete, onSubmit } = usePostActions(target, setItems, upsert, scrollToEnd);
-
-  const { clearError, closeVip, closeScores, reopenVip } = refusal;
   const retry = useCallback(() => {
     clearError();
     void pages.retry();
@@ -397,7 +200,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
           keyExtractor={keyOf}
           renderItem={renderItem}
           onScroll={onScroll}
-          onScrollBeginDrag={stopFollowingEnd}
+          onScrollBeginDrag={stopFollowing}
           scrollEventThrottle={16}
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
@@ -418,8 +221,8 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
           </View>
         ) : null}
         <JumpButton
-          shown={jumpShown}
-          opacity={jumpOpacity}
+          shown={jump.shown}
+          opacity={jump.opacity}
           accent={accent}
           theme={theme}
           badge={jumpBadge(unviewed)}
