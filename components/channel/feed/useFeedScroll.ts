@@ -39,16 +39,16 @@ export function useFeedScroll({ hasMore, empty, loadMore, isPositioned, defersPa
   // asked again by the next scroll event of the same movement).
   const approachSpent = useRef(false);
   // What the handling reads at the moment it runs.
-  const list = useRef({ hasMore, empty });
+  const latest = useRef({ hasMore, empty });
   useLayoutEffect(() => {
-    list.current = { hasMore, empty };
+    latest.current = { hasMore, empty };
   });
 
   const handle = useCallback(() => {
     lastHandled.current = Date.now();
     const now = metrics.current;
     onFarFromBottom(isFarFromBottom(now));
-    const { hasMore: more, empty: none } = list.current;
+    const { hasMore: more, empty: none } = latest.current;
     if (isPositioned() && !defersPaging() && wantsOlderPage(now.offsetY, more, false, none, approachSpent.current)) {
       void loadMore();
     }
