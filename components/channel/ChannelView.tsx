@@ -19,6 +19,7 @@ import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
 import type { IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { useCursorPages } from '@/components/ui/useCursorPages';
+import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import { anchorId, holdPositionProps } from '@/platform/listAnchor';
 
@@ -181,7 +182,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   if (blocked) {
     body = (
       <BlockedAccountView
-        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: theme.muted }}
+        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: softText(theme) }}
       />
     );
   } else if (loading) {

@@ -7,6 +7,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import type { ReferralProgress } from '@/api/types';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { BackButton } from '@/components/ui/ScreenHeader';
+import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
 
@@ -87,7 +88,7 @@ export const LockedVipView = memo(function LockedVipView({
     <View testID="vip-locked" style={styles.center}>
       <Icon name="lock-closed" size={56} color={accent} />
       <Text style={[styles.lockedTitle, { color: theme.text }]}>{t.channelLockedVipTitle || 'Canal VIP verrouillé'}</Text>
-      <Text style={[styles.lockedLine, { color: theme.muted }]}>{vipToGoLine(details.filleulsToGo, t)}</Text>
+      <Text style={[styles.lockedLine, { color: softText(theme) }]}>{vipToGoLine(details.filleulsToGo, t)}</Text>
       <Pressable
         testID="vip-progress"
         accessibilityRole="button"
@@ -103,9 +104,9 @@ export const LockedVipView = memo(function LockedVipView({
 export const EmptyState = memo(function EmptyState({ theme, t, admin }: TextsProps & { admin: boolean }) {
   return (
     <View testID="feed-empty" style={styles.empty}>
-      <Icon name="chatbubbles-outline" size={56} color={theme.muted} />
+      <Icon name="chatbubbles-outline" size={56} color={softText(theme)} />
       <Text style={[styles.emptyTitle, { color: theme.text }]}>Aucun message pour l&apos;instant</Text>
-      <Text style={[styles.emptyHint, { color: theme.muted }]}>
+      <Text style={[styles.emptyHint, { color: softText(theme) }]}>
         {admin
           ? (t.emptyChannelAdminHint ?? 'Publie le premier message pour démarrer le canal.')
           : (t.emptyChannelSubscriberHint ?? 'Reviens plus tard, un admin ne va pas tarder à publier.')}
