@@ -21,6 +21,7 @@ import {
   sessionOf,
   textOf,
   waitForHydrated,
+  WAIT_MS,
   waitForPath,
   withPhone,
   type LoggedRequest,
@@ -98,15 +99,16 @@ async function mediaLoaded(page: Page): Promise<void> {
   });
 }
 
-/** Wheel turns over the list, as a member scrolls, until the offset passes `stop`. */
-async function wheelUntil(page: Page, deltaY: number, stop: (scrollTop: number) => boolean): Promise<void> {
+/** Wheel turns over the list, as a member scrolls, until `stop` holds (given the offset), for up to WAIT_MS. */
+async function wheelUntil(page: Page, deltaY: number, stop: (scrollTop: number) => boolean | Promise<boolean>): Promise<void> {
   const box = (await page.getByTestId('feed-list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 60 && !stop((await listBox(page)).scrollTop); turn++) {
+  const until = Date.now() + WAIT_MS;
+  while (Date.now() < until && !(await stop((await listBox(page)).scrollTop))) {
     await page.mouse.wheel(0, deltaY);
     await page.waitForTimeout(30);
   }
-  assert.ok(stop((await listBox(page)).scrollTop), `the wheel left the list at ${(await listBox(page)).scrollTop}`);
+  assert.ok(await stop((await listBox(page)).scrollTop), `the wheel left the list at ${(await listBox(page)).scrollTop}`);
 }
 
 async function openCard(page: Page, label: string, path: string): Promise<void> {
@@ -295,8 +297,9 @@ describe('an older page that fails', () => {
 
         await backend('DELETE', '/__test/failures');
         await wheelUntil(page, 300, (top) => top >= 400);
-        await wheelUntil(page, -300, (top) => top < 200);
-        await page.getByTestId(`post-${older.id}`).waitFor();
+        // Up until the older rows are there: once they come, the held rows move the offset down by
+        // the page's height, so the offset alone does not say the approach was made.
+        await wheelUntil(page, -300, async () => (await page.getByTestId(`post-${older.id}`).count()) > 0);
         await page.waitForTimeout(800);
         assert.equal(asked.length, 2);
         assert.equal(asked[0], asked[1], 'the second approach did not ask the same cursor');
