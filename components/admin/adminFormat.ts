@@ -1,9 +1,11 @@
 // Number and text rules shared by the console's pages. The console is French only.
 
+import { isRecord } from '@/api/records';
+
 /** What a figure shows when the answer did not carry it. */
 export const NO_FIGURE = '—';
 
-/** A whole, finite count; the client gives `{}` for a body it cannot read, so anything may arrive. */
+/** A finite count; the client's readers let a console figure be absent, so anything may arrive. */
 export function isCount(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -58,7 +60,7 @@ export function listOf<T>(value: unknown): T[] {
 
 /** A record, or null for anything else. */
 export function recordOf<T extends object>(value: unknown): T | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : null;
+  return isRecord(value) ? (value as T) : null;
 }
 
 const dayMonthYear = new Intl.DateTimeFormat('fr-FR', { day: '2-digit', month: 'short', year: 'numeric' });
