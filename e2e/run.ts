@@ -2,18 +2,12 @@
 // the backend (test controls on) and a static server, runs every e2e/tests/*.e2e.ts file with
 // node's test runner, and stops everything it started, whatever the outcome.
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { startBackendProcess, type BackendProcess } from '../scripts/backend-process';
 import { freePort, startStaticServer, type StaticServer } from '../scripts/static-server';
-import { exportWeb, findChromium, ROOT } from '../scripts/web-build';
-
-/** Whether some script of the export holds `text` (the backend address is inlined at export time). */
-function bundleNames(outDir: string, text: string): boolean {
-  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(scripts).some((f) => f.endsWith('.js') && readFileSync(path.join(scripts, f), 'utf8').includes(text));
-}
+import { bundleHolds, exportWeb, findChromium, ROOT } from '../scripts/web-build';
 
 async function main(): Promise<number> {
   const chromium = findChromium();
@@ -25,9 +19,9 @@ async function main(): Promise<number> {
   const outDir = process.env.E2E_OUT_DIR ? path.resolve(process.env.E2E_OUT_DIR) : path.join(ROOT, 'e2e', '.tmp', 'web');
 
   const started = Date.now();
-  await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: true, clearCache: true });
+  await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: true });
   console.log(`[e2e] web export ready in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-  if (!bundleNames(outDir, apiUrl)) throw new Error(`the web export does not call ${apiUrl}: a stale build?`);
+  if (!bundleHolds(outDir, apiUrl)) throw new Error(`the web export does not call ${apiUrl}: a stale build?`);
 
   let backend: BackendProcess | undefined;
   let web: StaticServer | undefined;

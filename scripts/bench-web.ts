@@ -115,7 +115,7 @@ async function main() {
   writeBareApp(bareDir);
   console.log('building the app and the bare app ...');
   // One after the other: the app's build clears the bundler cache that both share.
-  await exportWeb({ apiBaseUrl: 'http://127.0.0.1:9', outDir: appOut, clearCache: true });
+  await exportWeb({ apiBaseUrl: 'http://127.0.0.1:9', outDir: appOut });
   await exportBare(bareDir, bareOut);
 
   const [appServer, bareServer] = await Promise.all([startStaticServer(appOut), startStaticServer(bareOut)]);

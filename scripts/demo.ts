@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { startBackendProcess } from './backend-process';
 import { startStaticServer } from './static-server';
-import { exportWeb, ROOT } from './web-build';
+import { bundleHolds, exportWeb, ROOT } from './web-build';
 
 /** A port from the environment; the build bakes the backend's address in, so 0 (any port) is refused. */
 function portSetting(name: string, fallback: number): number {
@@ -27,7 +27,9 @@ async function main() {
   const outDir = path.join(ROOT, '.tmp', 'demo-web');
 
   console.log('Building the web app (about 30 s) ...');
-  await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: false, clearCache: true });
+  await exportWeb({ apiBaseUrl: apiUrl, outDir, testHooks: false });
+  if (!bundleHolds(outDir, apiUrl)) throw new Error(`the web build does not call ${apiUrl}: a stale build?`);
+  if (bundleHolds(outDir, '__zentavoTest')) throw new Error('the web build holds the test hooks: a stale build?');
   const backend = await startBackendProcess({ port: BACKEND_PORT, webOrigin });
   const web = await startStaticServer(outDir, WEB_PORT);
 

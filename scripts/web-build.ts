@@ -1,7 +1,7 @@
 // Builds the web export with the backend address baked in (EXPO_PUBLIC_* values are inlined at
 // export time, so each backend address needs its own build).
 import { spawn } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
+import { accessSync, constants, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -11,11 +11,6 @@ export interface WebBuildOptions {
   outDir: string;
   testHooks?: boolean;
   quiet?: boolean;
-  /**
-   * Rebuilds without Metro's transform cache. Its keys ignore EXPO_PUBLIC_* values, so a cached
-   * build can keep the backend address of an earlier export.
-   */
-  clearCache?: boolean;
 }
 
 export function exportWeb({
@@ -23,10 +18,11 @@ export function exportWeb({
   outDir,
   testHooks = false,
   quiet = true,
-  clearCache = false,
 }: WebBuildOptions): Promise<void> {
+  // No --clear: metro.config.js keys Metro's cache by the EXPO_PUBLIC_* values, so a cached build
+  // holds only these settings.
   return new Promise((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clearCache ? ['--clear'] : [])];
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: {
@@ -46,6 +42,12 @@ export function exportWeb({
       else reject(new Error(`web export failed (exit ${code})\n${output.slice(-4000)}`));
     });
   });
+}
+
+/** Whether some script of the export holds `text` (settings are inlined at export time). */
+export function bundleHolds(outDir: string, text: string): boolean {
+  const scripts = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts).some((f) => f.endsWith('.js') && readFileSync(path.join(scripts, f), 'utf8').includes(text));
 }
 
 function isExecutableFile(file: string): boolean {
