@@ -14,10 +14,9 @@ import {
   readPostReply,
   readReactionSummary,
   readReply,
+  readWrite,
   readSettingsList,
-  readBannerUpdate,
   readUpdatedSetting,
-  readUserAction,
   readUserPage,
   readUserReply,
   readViewCount,
@@ -59,11 +58,17 @@ async function read<T>(reader: Reader<T>, path: string, options: RequestOptions 
 
 const get = <T>(reader: Reader<T>, path: string, query?: object): Promise<T> => read(reader, path, { query });
 
-const send = <T>(reader: Reader<T>, method: string, path: string, body: unknown): Promise<T> =>
-  read(reader, path, { method, body });
+/** A bearer write: its record when the reply is sound, else null (done all the same). */
+async function write<T>(reader: Reader<T>, path: string, options: RequestOptions): Promise<T | null> {
+  const { value } = await authedExchange(path, options);
+  return readWrite(reader, value);
+}
 
-const upload = <T>(reader: Reader<T>, method: string, path: string, parts: unknown): Promise<T> =>
-  read(reader, path, { method, body: parts, multipart: true });
+const send = <T>(reader: Reader<T>, method: string, path: string, body: unknown): Promise<T | null> =>
+  write(reader, path, { method, body });
+
+const upload = <T>(reader: Reader<T>, method: string, path: string, parts: unknown): Promise<T | null> =>
+  write(reader, path, { method, body: parts, multipart: true });
 
 // Operations whose reply nobody reads complete with nothing.
 async function sendUnread(path: string, options: RequestOptions): Promise<void> {
@@ -110,14 +115,14 @@ export const api = {
   admin: {
     listUsers: (query?: UserListQuery) => get(readUserPage, '/admin/users', query),
     blockUser: (userId: Id, reason: string) =>
-      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/block`, { reason } satisfies BlockUserRequest),
-    unblockUser: (userId: Id) => send(readUserAction, 'POST', apiPath`/admin/users/${userId}/unblock`, {}),
+      send(readUserReply, 'POST', apiPath`/admin/users/${userId}/block`, { reason } satisfies BlockUserRequest),
+    unblockUser: (userId: Id) => send(readUserReply, 'POST', apiPath`/admin/users/${userId}/unblock`, {}),
     promoteUser: (userId: Id, isAdmin: boolean) =>
-      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/promote`, { isAdmin } satisfies PromoteUserRequest),
+      send(readUserReply, 'POST', apiPath`/admin/users/${userId}/promote`, { isAdmin } satisfies PromoteUserRequest),
     setForcedVip: (userId: Id, forced: boolean) =>
-      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/vip`, { forced } satisfies ForcedVipRequest),
+      send(readUserReply, 'POST', apiPath`/admin/users/${userId}/vip`, { forced } satisfies ForcedVipRequest),
     ensureReferralCode: (userId: Id) =>
-      send(readUserAction, 'POST', apiPath`/admin/users/${userId}/referral-code`, {}),
+      send(readUserReply, 'POST', apiPath`/admin/users/${userId}/referral-code`, {}),
     listBookmakerSettings: () => get(readSettingsList, '/admin/bookmaker-settings'),
     updateBookmakerSettings: (bookmaker: BookmakerId, changes: BookmakerSettingsChanges) =>
       send(readUpdatedSetting, 'PATCH', apiPath`/admin/bookmaker-settings/${bookmaker}`, changes),
@@ -171,7 +176,7 @@ export const api = {
     listAdmin: (query?: Query) => get(readBanners, '/admin/banners', query),
     create: (form: BannerCreateForm) => upload(readBannerReply, 'POST', '/admin/banners', createBannerParts(form)),
     update: (bannerId: Id, form: BannerForm) =>
-      upload(readBannerUpdate, 'PUT', apiPath`/admin/banners/${bannerId}`, updateBannerParts(form)),
+      upload(readBannerReply, 'PUT', apiPath`/admin/banners/${bannerId}`, updateBannerParts(form)),
     delete: (bannerId: Id) => sendUnread(apiPath`/admin/banners/${bannerId}`, { method: 'DELETE' }),
     reorder: (ids: Id[]) => sendUnread('/admin/banners/reorder', { method: 'POST', body: { ids } satisfies ReorderBannersRequest }),
   },

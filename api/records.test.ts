@@ -1,9 +1,10 @@
 // The readers of the wire records, through the client against a real HTTP server: a sound reply
 // comes back as it was sent; an empty, cut-off or foreign body, or a record without a field that the
-// screens rely on, fails the call with "INVALID_RESPONSE"; list entries that are not sound records
-// are left out.
+// screens rely on, fails a read with "INVALID_RESPONSE", and leaves a write done without its record;
+// list entries that are not sound records are left out; a count is a whole number of at least 0.
 import { api } from './client';
 import { ApiError } from './errors';
+import { extractScoresExactsRequired, extractVipRequired } from './urls';
 import {
   freshStore,
   sampleAdminStats,
@@ -33,21 +34,31 @@ const reads: [string, () => Promise<unknown>, number, unknown][] = [
   ['stats.admin', () => api.stats.admin(), 200, { ...sampleAdminStats, topReferrers: undefined }],
   ['admin.listUsers', () => api.admin.listUsers({ page: 1 }), 200, { total: 1, page: 1, totalPages: 1 }],
   ['admin.listBookmakerSettings', () => api.admin.listBookmakerSettings(), 200, { settings: 'x' }],
-  ['admin.updateBookmakerSettings', () => api.admin.updateBookmakerSettings('1XBET', { vipReferralThreshold: 6 }), 200, { settings: { recalculatedUsers: 4 } }],
   ['channels.listPosts', () => api.channels.listPosts('predictions', { limit: 20 }), 200, { nextCursor: null }],
   ['channels.aggregated', () => api.channels.aggregated({ limit: 20 }), 200, { posts: [samplePost], nextCursor: 20 }],
+  ['channels.getChannelLock', () => api.channels.getChannelLock('scores_exacts'), 200, { locked: 'yes' }],
+  ['posts.get', () => api.posts.get('p1'), 200, { post: { ...samplePost, reactions: null } }],
+  ['notifications.list', () => api.notifications.list({ limit: 30 }), 200, { notifications: 'n1', unreadCount: 1 }],
+  ['notifications.unreadCount', () => api.notifications.unreadCount(), 200, { count: null }],
+  ['announcements.list', () => api.announcements.list({ pageSize: 30 }), 200, { announcements: {} }],
+];
+
+// [name, call, status of its success, the reply with one field the screens rely on missing or wrong]
+const writes: [string, () => Promise<unknown>, number, unknown][] = [
+  ['admin.updateBookmakerSettings', () => api.admin.updateBookmakerSettings('1XBET', { vipReferralThreshold: 6 }), 200, { settings: { recalculatedUsers: 4 } }],
   ['channels.createPost', () => api.channels.createPost('predictions', { text: 'Pari' }), 201, { post: { ...samplePost, createdAt: undefined } }],
   ['channels.updatePost', () => api.channels.updatePost('predictions', 'p1', { text: 'Pari' }), 200, { post: null }],
-  ['channels.getChannelLock', () => api.channels.getChannelLock('scores_exacts'), 200, { locked: 'yes' }],
   ['channels.setChannelLock', () => api.channels.setChannelLock('scores_exacts', false), 200, {}],
-  ['posts.get', () => api.posts.get('p1'), 200, { post: { ...samplePost, reactions: null } }],
   ['posts.markViewed', () => api.posts.markViewed('p1'), 200, { viewCount: '13' }],
   ['posts.setReaction', () => api.posts.setReaction('p1', '🔥'), 200, { reactionCount: 4, myReaction: '🔥' }],
-  ['notifications.list', () => api.notifications.list({ limit: 30 }), 200, { notifications: [sampleNotification], nextCursor: null }],
-  ['notifications.unreadCount', () => api.notifications.unreadCount(), 200, { count: null }],
   ['announcements.create', () => api.announcements.create({ title: 'T', body: 'B' }), 201, { announcement: { ...sampleAnnouncement, title: undefined } }],
-  ['announcements.list', () => api.announcements.list({ pageSize: 30 }), 200, { announcements: {} }],
   ['banners.create', () => api.banners.create({ file: image }), 201, { banner: { ...sampleBanner, isActive: undefined } }],
+  ['admin.blockUser', () => api.admin.blockUser('u1', 'Fraude'), 200, { user: { ...sampleUser, id: undefined } }],
+  ['admin.unblockUser', () => api.admin.unblockUser('u1'), 200, { user: null }],
+  ['admin.promoteUser', () => api.admin.promoteUser('u1', true), 200, { user: { ...sampleUser, isAdmin: 'oui' } }],
+  ['admin.setForcedVip', () => api.admin.setForcedVip('u1', true), 200, {}],
+  ['admin.ensureReferralCode', () => api.admin.ensureReferralCode('u1'), 200, { user: 'u1' }],
+  ['banners.update', () => api.banners.update('b1', { isActive: false }), 200, { banner: { ...sampleBanner, id: 7 } }],
 ];
 
 /** The sound reply of the call that `call` sends, as the server would answer it. */
@@ -59,7 +70,7 @@ async function soundOf(call: () => Promise<unknown>): Promise<unknown> {
 }
 
 describe('a sound reply', () => {
-  it.each(reads)('%s comes back as it was sent', async (_name, call, status) => {
+  it.each([...reads, ...writes])('%s comes back as it was sent', async (_name, call, status) => {
     const sound = await soundOf(call);
     server.handle(() => ({ status, json: sound }));
     await expect(call()).resolves.toEqual(sound);
@@ -116,30 +127,73 @@ describe('list entries', () => {
   });
 });
 
-describe('writes whose reply some caller does not read', () => {
-  const writes: [string, () => Promise<unknown>, string, unknown][] = [
-    ['admin.blockUser', () => api.admin.blockUser('u1', 'Fraude'), 'user', sampleUser],
-    ['admin.unblockUser', () => api.admin.unblockUser('u1'), 'user', sampleUser],
-    ['admin.promoteUser', () => api.admin.promoteUser('u1', true), 'user', sampleUser],
-    ['admin.setForcedVip', () => api.admin.setForcedVip('u1', true), 'user', sampleUser],
-    ['admin.ensureReferralCode', () => api.admin.ensureReferralCode('u1'), 'user', sampleUser],
-    ['banners.update', () => api.banners.update('b1', { isActive: false }), 'banner', sampleBanner],
+describe('a write answered with a success that cannot be read', () => {
+  const bodies: [string, (sound: unknown, broken: unknown) => Reply][] = [
+    ['an empty body', () => ({ status: 200, text: '', contentType: 'application/json' })],
+    ['a body cut off', (sound) => ({ status: 201, text: JSON.stringify(sound).slice(0, JSON.stringify(sound).length / 2), contentType: 'application/json' })],
+    ['a list', () => ({ status: 200, json: [] })],
+    ['an HTML page', () => ({ status: 200, text: '<html>Wi-Fi</html>', contentType: 'text/html' })],
+    ['no body at all', () => ({ status: 204 })],
+    ['a record without what the screens need', (_sound, broken) => ({ status: 200, json: broken })],
   ];
 
-  it.each(writes)('%s carries its record when it is sound', async (_name, call, key, record) => {
-    server.handle(() => ({ status: 200, json: { [key]: record, extra: 1 } }));
-    await expect(call()).resolves.toEqual({ [key]: record });
+  describe.each(bodies)('%s', (_kind, body) => {
+    it.each(writes)('%s is done, without a record, and sent once', async (_name, call, _status, broken) => {
+      const sound = await soundOf(call);
+      server.handle(() => body(sound, broken));
+      await expect(call()).resolves.toBeNull();
+      expect(server.requests.splice(0)).toHaveLength(1);
+    });
   });
 
-  it.each(writes)('%s completes without it when the body cannot be read or the record is not sound', async (_name, call, key, record) => {
-    for (const reply of [
-      { status: 200, text: '', contentType: 'application/json' },
-      { status: 200, text: `{"${key}":{"id":`, contentType: 'application/json' },
-      { status: 204 },
-      { status: 200, json: { [key]: { ...(record as object), id: undefined } } },
-    ] as Reply[]) {
-      server.handle(() => reply);
-      await expect(call()).resolves.toEqual({});
-    }
+  it('a refusal of a write still fails', async () => {
+    server.handle(() => ({ status: 409, json: { error: { code: 'CONFLICT', message: 'Déjà fait' } } }));
+    await expect(api.posts.setReaction('p1', '🔥')).rejects.toMatchObject({ status: 409, code: 'CONFLICT', message: 'Déjà fait' });
+  });
+});
+
+describe('counts and dates', () => {
+  const post2 = { ...samplePost, id: 'p2' };
+  const posts = (bad: object) => ({ posts: [{ ...post2, ...bad }, samplePost], nextCursor: null });
+  // [what is read, call, the reply, what the app gets (an ApiError code when it fails)]
+  it.each([
+    ['a view count of -1 leaves the post out', () => api.channels.listPosts('cote2'), posts({ viewCount: -1 }), { posts: [samplePost], nextCursor: null }],
+    ['a view count of 2.5 leaves the post out', () => api.channels.listPosts('cote2'), posts({ viewCount: 2.5 }), { posts: [samplePost], nextCursor: null }],
+    ['a reaction count of -3 leaves the post out', () => api.channels.listPosts('cote2'), posts({ reactions: { '🔥': -3 } }), { posts: [samplePost], nextCursor: null }],
+    ['a post date that cannot be read leaves the post out', () => api.channels.listPosts('cote2'), posts({ createdAt: 'hier' }), { posts: [samplePost], nextCursor: null }],
+    ['a view count of 0 is one', () => api.channels.listPosts('cote2'), posts({ viewCount: 0 }), posts({ viewCount: 0 })],
+    ['an unread count of 3.7 fails', () => api.notifications.unreadCount(), { count: 3.7 }, 'INVALID_RESPONSE'],
+    ['an unread count of -1 fails', () => api.notifications.unreadCount(), { count: -1 }, 'INVALID_RESPONSE'],
+    ["an inbox page's unread count of 3.7 reads 0", () => api.notifications.list(), { notifications: [], unreadCount: 3.7 }, { notifications: [], unreadCount: 0 }],
+    ['a member count of 1e400 (Infinity) fails', () => api.stats.dashboard(), { global: { totalUsers: 1e400 }, me: { isVIP: false, referralCount: 0, vipThreshold: 5 } }, 'INVALID_RESPONSE'],
+    ['a total of -1 reads as none', () => api.admin.listUsers(), { users: [], total: -1, page: 1, totalPages: '2' }, { users: [], total: null, page: 1, totalPages: null }],
+    ["a user's referral count of -2 reads 0", () => api.me(), { user: { ...sampleUser, referralCount: -2 } }, { user: { ...sampleUser, referralCount: 0 } }],
+    ['a sent count of 1.5 reads as none', () => api.announcements.list(), { announcements: [{ ...sampleAnnouncement, sentToCount: 1.5 }] }, { announcements: [{ ...sampleAnnouncement, sentToCount: null }] }],
+    ['a threshold of "5" reads as none', () => api.admin.listBookmakerSettings(), { settings: [{ ...sampleSetting, vipReferralThreshold: '5' }] }, { settings: [{ ...sampleSetting, vipReferralThreshold: null }] }],
+    ['figures of the statistics that are no counts read as none', () => api.stats.admin(), { ...sampleAdminStats, totals: { users: -84, vips: 9 } }, { ...sampleAdminStats, totals: { users: null, vips: 9 } }],
+    ['a media width of -1 reads as none', () => api.posts.get('p1'), { post: { ...samplePost, media: { type: 'IMAGE', url: '/u/a.png', width: -1, height: 9 } } }, { post: { ...samplePost, media: { type: 'IMAGE', url: '/u/a.png', width: null, height: 9 } } }],
+  ] as [string, () => Promise<unknown>, unknown, unknown][])('%s', async (_name, call, json, expected) => {
+    server.handle(() => ({ status: 200, json }));
+    if (typeof expected === 'string') await expect(call()).rejects.toMatchObject({ code: expected });
+    else await expect(call()).resolves.toEqual(expected);
+  });
+});
+
+describe('the details of a referral refusal', () => {
+  const refused = (code: string, details: unknown) => () => ({ status: 403, json: { error: { code, message: 'Refusé', details } } });
+  it.each([
+    ['sound', { referralCount: 2, scoresExactsThreshold: 3, filleulsToGo: 1, myReferralCode: 'ZENT-M333' }, { referralCount: 2, scoresExactsThreshold: 3, filleulsToGo: 1, myReferralCode: 'ZENT-M333' }],
+    ['no figures', { referralCount: 'two', scoresExactsThreshold: {}, filleulsToGo: [] }, { referralCount: 0, scoresExactsThreshold: 0, filleulsToGo: 0, myReferralCode: null }],
+    ['negative figures', { referralCount: -1, scoresExactsThreshold: -5, filleulsToGo: -1, myReferralCode: '' }, { referralCount: 0, scoresExactsThreshold: 0, filleulsToGo: 0, myReferralCode: null }],
+    ['fractions and a code that is no text', { referralCount: 1.5, scoresExactsThreshold: 3, filleulsToGo: 1.5, myReferralCode: 7 }, { referralCount: 0, scoresExactsThreshold: 3, filleulsToGo: 0, myReferralCode: null }],
+  ])('%s', async (_name, details, expected) => {
+    server.handle(refused('SCORES_EXACTS_REQUIRED', details));
+    const scores = await api.channels.listPosts('scores_exacts').catch((e: unknown) => e);
+    expect(extractScoresExactsRequired(scores)).toEqual(expected);
+    const { scoresExactsThreshold, ...rest } = details as Record<string, unknown>;
+    server.handle(refused('VIP_REQUIRED', { ...rest, vipThreshold: scoresExactsThreshold }));
+    const vip = await api.channels.listPosts('vip').catch((e: unknown) => e);
+    const { scoresExactsThreshold: threshold, ...restExpected } = expected as Record<string, unknown>;
+    expect(extractVipRequired(vip)).toEqual({ ...restExpected, vipThreshold: threshold });
   });
 });

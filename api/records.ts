@@ -2,15 +2,16 @@
 // screens rely on, or the call fails with ApiError "INVALID_RESPONSE": a success whose body could
 // not be parsed arrives as {} and lands there too. Screens so meet a sound record or the failure
 // they already show; never half a record. Entries of a list that are not sound records are left
-// out. A field that may be absent may also be null; so may the figures and dates of the console's
-// records, which its pages show as "—" when they are missing.
+// out. A count is a whole number of at least 0 and a post's date one the platform can read: any
+// other value counts as a missing field. A field that may be absent may also be null; so may the
+// figures and dates of the console's records, which its pages show as "—" when they are missing.
+// Writes are read otherwise (`readWrite`): the backend has done them whatever their body says.
 import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
 import type {
   AdminStats,
   AnnouncementReply,
   AnnouncementsReply,
   AuthSession,
-  Banner,
   BannerReply,
   BannersReply,
   BookmakerSettingsReply,
@@ -21,8 +22,8 @@ import type {
   PostPage,
   PostReply,
   ReactionSummary,
+  ReferralProgress,
   UpdatedBookmakerSettingReply,
-  User,
   UserPage,
   UserReply,
   ViewCountReply,
@@ -37,45 +38,68 @@ export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Whether a value has the form a field needs. */
-type Shape = (value: unknown) => boolean;
+/** A whole number of at least 0: what the app reads as a count. */
+export function isCount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
+}
+
+// What a field reader answers for a value that is not sound.
+const UNSOUND: unique symbol = Symbol('unsound');
+/** A field's value as the app reads it, or UNSOUND. */
+type Field = (value: unknown) => unknown;
 /** The reply as the app reads it, or null when it is not one. */
 export type Reader<T> = (value: unknown) => T | null;
 
-const text: Shape = (v) => typeof v === 'string';
-const filled: Shape = (v) => typeof v === 'string' && v !== '';
+const shaped =
+  (test: (value: unknown) => boolean): Field =>
+  (v) =>
+    test(v) ? v : UNSOUND;
+
+const text = shaped((v) => typeof v === 'string');
+const filled = shaped((v) => typeof v === 'string' && v !== '');
 const id = filled;
-const count: Shape = (v) => typeof v === 'number' && Number.isFinite(v);
-const flag: Shape = (v) => typeof v === 'boolean';
+const count = shaped(isCount);
+const flag = shaped((v) => typeof v === 'boolean');
+// A date the platform's parser cannot read is as good as none.
+const date = shaped((v) => typeof v === 'string' && !Number.isNaN(Date.parse(v)));
 const optional =
-  (shape: Shape): Shape =>
+  (field: Field): Field =>
   (v) =>
-    v === undefined || v === null || shape(v);
-const texts: Shape = (v) => Array.isArray(v) && v.every(text);
-const countsByKey: Shape = (v) => isRecord(v) && Object.values(v).every(count);
+    v === undefined || v === null ? v : field(v);
+/** A figure that may be absent: a value that is no count reads as absent, shown as "—". */
+const figure: Field = (v) => (v === undefined || isCount(v) ? v : null);
+/** A count whose screens read a missing one as 0. */
+const tally: Field = (v) => (isCount(v) ? v : 0);
+const texts = shaped((v) => Array.isArray(v) && v.every((x) => typeof x === 'string'));
+const countsByKey = shaped((v) => isRecord(v) && Object.values(v).every(isCount));
 
-function fields(spec: Record<string, Shape>): Shape {
+/** A record whose fields all read soundly; other keys come along as they are. */
+function fields(spec: Record<string, Field>): Field {
   const keys = Object.keys(spec);
-  return (v) => isRecord(v) && keys.every((key) => spec[key](v[key]));
-}
-
-/** A record fitting `shape`, as it came. */
-const whole =
-  <T>(shape: Shape): Reader<T> =>
-  (v) =>
-    shape(v) ? (v as T) : null;
-
-/** A record whose lists keep their sound entries only; every list must be there. */
-function withLists<T>(lists: Record<string, Shape>, rest: Record<string, Shape> = {}): Reader<T> {
-  const others = fields(rest);
-  const keys = Object.keys(lists);
   return (v) => {
-    if (!isRecord(v) || !others(v) || !keys.every((key) => Array.isArray(v[key]))) return null;
+    if (!isRecord(v)) return UNSOUND;
     const read: Record<string, unknown> = { ...v };
-    for (const key of keys) read[key] = (v[key] as unknown[]).filter(lists[key]);
-    return read as T;
+    for (const key of keys) {
+      const value = spec[key](v[key]);
+      if (value === UNSOUND) return UNSOUND;
+      if (value !== undefined || key in v) read[key] = value;
+    }
+    return read;
   };
 }
+
+/** A list that keeps its sound entries only. */
+const list =
+  (entry: Field): Field =>
+  (v) =>
+    Array.isArray(v) ? v.map(entry).filter((x) => x !== UNSOUND) : UNSOUND;
+
+const reader =
+  <T>(field: Field): Reader<T> =>
+  (v) => {
+    const read = field(v);
+    return read === UNSOUND ? null : (read as T);
+  };
 
 // ---- Records ----
 
@@ -90,13 +114,13 @@ const user = fields({
   isAdmin: flag,
   isVIP: flag,
   vipForcedByAdmin: flag,
-  referralCount: count,
+  referralCount: tally,
   myReferralCode: optional(text),
   language: optional(text),
   createdAt: text,
 });
 
-const media = fields({ type: text, url: text, width: optional(count), height: optional(count) });
+const media = fields({ type: text, url: text, width: figure, height: figure });
 
 const reactionFields = { reactions: countsByKey, reactionCount: count, myReaction: optional(text) };
 
@@ -105,7 +129,7 @@ const post = fields({
   channel: text,
   text: optional(text),
   media: optional(media),
-  createdAt: text,
+  createdAt: date,
   viewCount: count,
   viewedByMe: flag,
   ...reactionFields,
@@ -118,17 +142,18 @@ const notification = fields({
   body: text,
   createdAt: text,
   readAt: optional(text),
-  data: optional(isRecord),
+  data: optional(shaped(isRecord)),
 });
 
-const setting = fields({
+const settingFields = {
   bookmaker: filled,
   allowedPrefixes: optional(texts),
-  vipReferralThreshold: optional(count),
-  scoresExactsReferralThreshold: optional(count),
+  vipReferralThreshold: figure,
+  scoresExactsReferralThreshold: figure,
   scoresExactsBlockedMessage: optional(text),
   updatedAt: optional(text),
-});
+};
+const setting = fields(settingFields);
 
 const banner = fields({
   id,
@@ -136,20 +161,20 @@ const banner = fields({
   title: optional(text),
   subtitle: optional(text),
   ctaUrl: optional(text),
-  order: optional(count),
+  order: figure,
   isActive: flag,
 });
 
-const announcement = fields({ id, title: text, body: text, createdAt: optional(text), sentToCount: optional(count) });
+const announcement = fields({ id, title: text, body: text, createdAt: optional(text), sentToCount: figure });
 
 const breakdown = fields({
   bookmaker: filled,
-  total: optional(count),
-  active: optional(count),
-  blocked: optional(count),
-  vip: optional(count),
-  admins: optional(count),
-  vipThreshold: optional(count),
+  total: figure,
+  active: figure,
+  blocked: figure,
+  vip: figure,
+  admins: figure,
+  vipThreshold: figure,
   allowedPrefixes: optional(texts),
 });
 
@@ -159,69 +184,84 @@ const referrer = fields({
   bookmaker: optional(text),
   isVIP: optional(flag),
   myReferralCode: optional(text),
-  referralCount: optional(count),
+  referralCount: figure,
 });
 
 // ---- Replies ----
 
-export const readSession = whole<AuthSession>(fields({ accessToken: filled, refreshToken: filled, user }));
-export const readUserReply = whole<UserReply>(fields({ user }));
+export const readSession = reader<AuthSession>(fields({ accessToken: filled, refreshToken: filled, user }));
+export const readUserReply = reader<UserReply>(fields({ user }));
 
-/**
- * The reply of a write that some caller does not read (the blocked page's unblock, the banner
- * list's show/hide): any success completes it, and the record comes along only when it is sound.
- */
-const carried =
-  <K extends string, T>(key: K, shape: Shape): Reader<Partial<Record<K, T>>> =>
-  (v) =>
-    isRecord(v) && shape(v[key]) ? ({ [key]: v[key] } as Partial<Record<K, T>>) : {};
-
-export const readDashboardStats = whole<DashboardStats>(
+export const readDashboardStats = reader<DashboardStats>(
   fields({
     global: fields({ totalUsers: count }),
     me: fields({ isVIP: flag, referralCount: count, vipThreshold: count }),
   }),
 );
 
-export const readAdminStats = withLists<AdminStats>(
-  { breakdown, topReferrers: referrer },
-  {
-    totals: fields({ users: optional(count), vips: optional(count), blocked: optional(count), admins: optional(count) }),
-    newUsers: fields({ last24h: optional(count), last7Days: optional(count), last30Days: optional(count) }),
-  },
+export const readAdminStats = reader<AdminStats>(
+  fields({
+    totals: fields({ users: figure, vips: figure, blocked: figure, admins: figure }),
+    newUsers: fields({ last24h: figure, last7Days: figure, last30Days: figure }),
+    breakdown: list(breakdown),
+    topReferrers: list(referrer),
+  }),
 );
 
-export const readUserPage = withLists<UserPage>(
-  { users: user },
-  { total: optional(count), page: optional(count), totalPages: optional(count) },
+export const readUserPage = reader<UserPage>(
+  fields({ users: list(user), total: figure, page: figure, totalPages: figure }),
 );
 
-export const readSettingsList = withLists<BookmakerSettingsReply>({ settings: setting });
-export const readUpdatedSetting = whole<UpdatedBookmakerSettingReply>(
-  fields({ settings: (v) => setting(v) && optional(count)((v as Record<string, unknown>).recalculatedUsers) }),
+export const readSettingsList = reader<BookmakerSettingsReply>(fields({ settings: list(setting) }));
+export const readUpdatedSetting = reader<UpdatedBookmakerSettingReply>(
+  fields({ settings: fields({ ...settingFields, recalculatedUsers: figure }) }),
 );
 
-export const readPostPage = withLists<PostPage>({ posts: post }, { nextCursor: optional(text) });
-export const readPostReply = whole<PostReply>(fields({ post }));
-export const readReactionSummary = whole<ReactionSummary>(fields(reactionFields));
-export const readViewCount = whole<ViewCountReply>(fields({ viewCount: count }));
-export const readChannelLock = whole<ChannelLock>(fields({ locked: flag }));
+export const readPostPage = reader<PostPage>(fields({ posts: list(post), nextCursor: optional(text) }));
+export const readPostReply = reader<PostReply>(fields({ post }));
+export const readReactionSummary = reader<ReactionSummary>(fields(reactionFields));
+export const readViewCount = reader<ViewCountReply>(fields({ viewCount: count }));
+export const readChannelLock = reader<ChannelLock>(fields({ locked: flag }));
 
-export const readNotificationPage = withLists<NotificationPage>(
-  { notifications: notification },
-  { nextCursor: optional(text), unreadCount: count },
+export const readNotificationPage = reader<NotificationPage>(
+  fields({ notifications: list(notification), nextCursor: optional(text), unreadCount: tally }),
 );
-export const readCount = whole<CountReply>(fields({ count }));
+export const readCount = reader<CountReply>(fields({ count }));
 
-export const readAnnouncements = withLists<AnnouncementsReply>({ announcements: announcement });
-export const readAnnouncementReply = whole<AnnouncementReply>(fields({ announcement }));
+export const readAnnouncements = reader<AnnouncementsReply>(fields({ announcements: list(announcement) }));
+export const readAnnouncementReply = reader<AnnouncementReply>(fields({ announcement }));
 
-const bannerList = withLists<BannersReply>({ banners: banner });
+const bannerList = reader<BannersReply>(fields({ banners: list(banner) }));
 /** A reply without the list counts as an empty list, never as a failure. */
 export const readBanners: Reader<BannersReply> = (v) => bannerList(v) ?? { banners: [] };
-export const readBannerReply = whole<BannerReply>(fields({ banner }));
-export const readUserAction = carried<'user', User>('user', user);
-export const readBannerUpdate = carried<'banner', Banner>('banner', banner);
+export const readBannerReply = reader<BannerReply>(fields({ banner }));
+
+/**
+ * The details of a referral refusal ("VIP_REQUIRED", "SCORES_EXACTS_REQUIRED", "CHANNEL_LOCKED"):
+ * a figure that is no count reads as a missing one, 0, and an empty code as none.
+ */
+export const readReferralProgress = (v: unknown): ReferralProgress => {
+  const details = isRecord(v) ? v : {};
+  const progress: ReferralProgress = {
+    referralCount: isCount(details.referralCount) ? details.referralCount : 0,
+    filleulsToGo: isCount(details.filleulsToGo) ? details.filleulsToGo : 0,
+    myReferralCode: nonEmptyText(details.myReferralCode) ?? null,
+  };
+  if ('vipThreshold' in details) progress.vipThreshold = isCount(details.vipThreshold) ? details.vipThreshold : 0;
+  if ('scoresExactsThreshold' in details) {
+    progress.scoresExactsThreshold = isCount(details.scoresExactsThreshold) ? details.scoresExactsThreshold : 0;
+  }
+  return progress;
+};
+
+/**
+ * The reply of a write the backend answered with a success: the write is done, so it never fails
+ * here. Its record when sound, else null: the caller then reads again what the record would have
+ * told it (sending the write again would repeat it).
+ */
+export function readWrite<T>(reader: Reader<T>, value: unknown): T | null {
+  return reader(value);
+}
 
 /** The reply read by `reader`, or the failure of a reply that the app cannot read. */
 export function readReply<T>(reader: Reader<T>, status: number, value: unknown): T {

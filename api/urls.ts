@@ -1,5 +1,5 @@
 import { ApiError } from './errors';
-import { isRecord } from './records';
+import { isRecord, readReferralProgress } from './records';
 import { getBaseUrl } from './transport';
 import type { ReferralProgress } from './types';
 
@@ -16,7 +16,7 @@ function refusalOf(error: unknown, code: string): ApiError | null {
 
 function progressOf(error: unknown, code: string): ReferralProgress | null {
   const refusal = refusalOf(error, code);
-  return refusal && isRecord(refusal.details) ? (refusal.details as unknown as ReferralProgress) : null;
+  return refusal && isRecord(refusal.details) ? readReferralProgress(refusal.details) : null;
 }
 
 export function extractVipRequired(error: unknown): ReferralProgress | null {

@@ -188,10 +188,10 @@ describe("a member's operations", () => {
     expect(combined.posts.every((p) => p.channel === 'cote2' || p.channel === 'predictions')).toBe(true);
 
     const post = first.posts[0];
-    expect((await client.posts.markViewed(post.id)).viewCount).toBe(post.viewCount + 1);
+    expect((await client.posts.markViewed(post.id))!.viewCount).toBe(post.viewCount + 1);
     const reacted = await client.posts.setReaction(post.id, '🎯');
     expect(reacted).toMatchObject({ myReaction: '🎯', reactionCount: post.reactionCount + 1 });
-    expect((await client.posts.setReaction(post.id, null)).myReaction).toBeNull();
+    expect((await client.posts.setReaction(post.id, null))!.myReaction).toBeNull();
     expect((await client.posts.get(post.id)).post).toMatchObject({ id: post.id, viewedByMe: true, myReaction: null });
   });
 
@@ -233,12 +233,12 @@ describe("an administrator's operations", () => {
     const blocked = await client.admin.listUsers({ page: 1, pageSize: 20, status: 'blocked' });
     expect(blocked.users.every((u) => u.isBlocked)).toBe(true);
 
-    expect((await client.admin.blockUser('u-new', 'Fraude au bonus')).user).toMatchObject({ isBlocked: true, blockedReason: 'Fraude au bonus' });
-    expect((await client.admin.unblockUser('u-new')).user).toMatchObject({ isBlocked: false, blockedReason: null, blockedAt: null });
-    expect((await client.admin.promoteUser('u-new', true)).user?.isAdmin).toBe(true);
-    expect((await client.admin.promoteUser('u-new', false)).user?.isAdmin).toBe(false);
-    expect((await client.admin.setForcedVip('u-new', true)).user).toMatchObject({ isVIP: true, vipForcedByAdmin: true });
-    expect((await client.admin.ensureReferralCode('u-new')).user?.myReferralCode).toMatch(/^ZENT-/);
+    expect((await client.admin.blockUser('u-new', 'Fraude au bonus'))!.user).toMatchObject({ isBlocked: true, blockedReason: 'Fraude au bonus' });
+    expect((await client.admin.unblockUser('u-new'))!.user).toMatchObject({ isBlocked: false, blockedReason: null, blockedAt: null });
+    expect((await client.admin.promoteUser('u-new', true))!.user.isAdmin).toBe(true);
+    expect((await client.admin.promoteUser('u-new', false))!.user.isAdmin).toBe(false);
+    expect((await client.admin.setForcedVip('u-new', true))!.user).toMatchObject({ isVIP: true, vipForcedByAdmin: true });
+    expect((await client.admin.ensureReferralCode('u-new'))!.user.myReferralCode).toMatch(/^ZENT-/);
     const short = await refusal(client.admin.blockUser('u-new', 'ab'));
     expect([short.status, short.code]).toEqual([400, 'VALIDATION_ERROR']);
   });
@@ -251,7 +251,7 @@ describe("an administrator's operations", () => {
       ['1XBET', 5, 3],
       ['MELBET', 5, 3],
     ]);
-    const saved = await client.admin.updateBookmakerSettings('1XBET', { vipReferralThreshold: 2, allowedPrefixes: ['12', '99'] });
+    const saved = (await client.admin.updateBookmakerSettings('1XBET', { vipReferralThreshold: 2, allowedPrefixes: ['12', '99'] }))!;
     expect(saved.settings).toMatchObject({ vipReferralThreshold: 2, allowedPrefixes: ['12', '99'], recalculatedUsers: stats.breakdown[0].total });
     expect(Date.parse(saved.settings.updatedAt)).toBeGreaterThan(Date.parse(settings[0].updatedAt));
   });
@@ -268,16 +268,16 @@ describe("an administrator's operations", () => {
   });
 
   it('posts: create with an image or a video, edit text and media, delete', async () => {
-    const created = (await client.channels.createPost('vip', { text: '  **Gros** _match_  ', file: image })).post;
+    const created = (await client.channels.createPost('vip', { text: '  **Gros** _match_  ', file: image }))!.post;
     expect(created).toMatchObject({ channel: 'vip', text: '**Gros** _match_', media: { type: 'IMAGE', width: 16, height: 9 } });
     const bytes = Buffer.from(await (await httpFetch(toAbsoluteUrl(created.media!.url) as string)).arrayBuffer());
     expect(bytes.equals(PNG)).toBe(true);
 
-    const edited = (await client.channels.updatePost('vip', created.id, { text: ' Nouveau texte ' })).post;
+    const edited = (await client.channels.updatePost('vip', created.id, { text: ' Nouveau texte ' }))!.post;
     expect(edited).toMatchObject({ text: 'Nouveau texte', media: { type: 'IMAGE' } });
-    const withVideo = (await client.channels.updatePost('vip', created.id, { file: video })).post;
+    const withVideo = (await client.channels.updatePost('vip', created.id, { file: video }))!.post;
     expect(withVideo.media).toMatchObject({ type: 'VIDEO', width: 640, height: 360 });
-    const bare = (await client.channels.updatePost('vip', created.id, { removeMedia: true })).post;
+    const bare = (await client.channels.updatePost('vip', created.id, { removeMedia: true }))!.post;
     expect(bare.media).toBeNull();
 
     await client.channels.deletePost('vip', created.id);
@@ -285,16 +285,16 @@ describe("an administrator's operations", () => {
   });
 
   it('announcements: create reaches every member; list', async () => {
-    const { announcement } = await client.announcements.create({ title: 'Annonce', body: 'Pour tous' });
+    const { announcement } = (await client.announcements.create({ title: 'Annonce', body: 'Pour tous' }))!;
     expect(announcement.sentToCount).toBeGreaterThan(10);
     const { announcements } = await client.announcements.list({ pageSize: 30 });
     expect(announcements[0]).toEqual(announcement);
   });
 
   it('banners: create, update (null clears), reorder, delete', async () => {
-    const { banner } = await client.banners.create({ file: image, title: 'Titre', subtitle: null, ctaUrl: '/canal/cote2', isActive: true });
+    const { banner } = (await client.banners.create({ file: image, title: 'Titre', subtitle: null, ctaUrl: '/canal/cote2', isActive: true }))!;
     expect(banner).toMatchObject({ title: 'Titre', subtitle: null, ctaUrl: '/canal/cote2', isActive: true });
-    const updated = (await client.banners.update(banner.id, { title: null, isActive: false })).banner;
+    const updated = (await client.banners.update(banner.id, { title: null, isActive: false }))!.banner;
     expect(updated).toMatchObject({ title: null, ctaUrl: '/canal/cote2', isActive: false });
     const all = (await client.banners.listAdmin()).banners.map((b) => b.id);
     expect(all).toContain(banner.id);

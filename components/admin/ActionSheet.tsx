@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 
 import { api } from '@/api';
 import { failureText } from '@/api/errors';
-import type { User } from '@/api/types';
+import type { User, UserReply } from '@/api/types';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { softText } from '@/components/ui/softText';
@@ -20,11 +20,11 @@ export interface ActionSheetProps {
   user: User | null;
   theme: Theme;
   onClose: () => void;
-  /** The record of a successful action's reply (absent when the reply lacked it). */
-  onAfterAction: (user: User | undefined) => void;
+  /** The record of a successful action's reply; none when the reply held none (the list is read again). */
+  onAfterAction: (user: User | null) => void;
 }
 
-type Reply = { user?: User } | undefined;
+type Reply = UserReply | null;
 
 /**
  * One user's actions: block with a reason, unblock, promote or demote, force VIP, make a referral
@@ -51,7 +51,7 @@ export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheet
     setBusy(true);
     try {
       const reply = await request();
-      onAfterAction(reply?.user);
+      onAfterAction(reply?.user ?? null);
       showAlert('Succès', successMessage(verb));
       onClose();
     } catch (error) {

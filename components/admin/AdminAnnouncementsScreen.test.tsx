@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { refusal, serverForFile } from '@/api/testServer';
+import { refusal, serverForFile, type Reply } from '@/api/testServer';
 import type { Announcement } from '@/api/types';
 
 import AdminAnnouncementsScreen from './AdminAnnouncementsScreen';
@@ -200,15 +200,28 @@ describe('sending', () => {
     expect(disabled()).toBe(false);
   });
 
-  it('an answer {} cannot be read: "Erreur", no row added, the texts kept', async () => {
-    backend({ [CREATE]: ok({}) });
+  it.each([
+    ['{}', ok({})],
+    ['an empty body', { status: 201, text: '', contentType: 'application/json' }],
+    ['a list', ok([])],
+  ] as [string, Reply][])('an answer %s is sent all the same: "Envoyé !" without a count, the texts emptied, the history read again', async (_kind, answer) => {
+    let sent = false;
+    backend({
+      [CREATE]: () => {
+        sent = true;
+        return answer;
+      },
+      [LIST]: () => ok({ announcements: sent ? [a('new', { title: 'Nouveau' }), a('1')] : [a('1')] }),
+    });
     await openPage();
     write('Titre', 'Message');
     fireEvent.press(sendButton());
     pressDialog('Envoyer');
-    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Erreur', message: 'Réponse du serveur invalide' }));
-    expect(rows()).toEqual(['1']);
-    expect(screen.getByTestId('announcement-title').props.value).toBe('Titre');
+    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Envoyé !', message: 'Annonce envoyée.' }));
+    expect(screen.getByTestId('announcement-title').props.value).toBe('');
+    expect(screen.getByTestId('announcement-body').props.value).toBe('');
+    await waitFor(() => expect(rows()).toEqual(['new', '1']));
+    expect(creates()).toHaveLength(1);
   });
 
   it('an announcement answered without its count: "Annonce envoyée.", the row on top', async () => {

@@ -80,6 +80,8 @@ export default function AdminAnnouncementsScreen() {
               const created = createdAnnouncement(reply);
               if (mounted.current) {
                 if (created) setSentHere((list) => [created, ...list.filter((a) => a.id !== created.id)]);
+                // Sent, but the answer does not hold it: the history is read again for it.
+                else void refresh();
                 setNewTitle('');
                 setNewBody('');
               }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 
-import { refusal, serverForFile, type ReceivedRequest } from '@/api/testServer';
+import { refusal, serverForFile, type ReceivedRequest, type Reply } from '@/api/testServer';
 import type { Banner } from '@/api/types';
 
 import AdminBannersScreen from './AdminBannersScreen';
@@ -431,15 +431,45 @@ describe('the editor', () => {
     expect(screen.getByTestId('banner-editor-preview')).toBeTruthy();
   });
 
-  it('an answer {} cannot be read: "Erreur", the sheet open, the list as it was', async () => {
-    backend(undefined, { 'POST /admin/banners': ok({}) });
+  it.each([
+    ['{}', ok({})],
+    ['an empty body', { status: 201, text: '', contentType: 'application/json' }],
+    ['a cut body', { status: 201, text: '{"banner":{"id":"ne', contentType: 'application/json' }],
+  ] as [string, Reply][])('a create answered %s is done: the sheet closes, the list is read again', async (_kind, answer) => {
+    let created = false;
+    backend(undefined, {
+      'POST /admin/banners': () => {
+        created = true;
+        return answer;
+      },
+      [LIST]: () => ok({ banners: created ? [b('new'), b('a'), b('b'), b('c')] : [b('a'), b('b'), b('c')] }),
+    });
     await openPage();
     press('banners-add');
     await pickImage();
     press('banner-editor-submit');
-    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Erreur', message: 'Réponse du serveur invalide' }));
-    expect(editorOpen()).toBe(true);
-    expect(rows()).toEqual(['a', 'b', 'c']);
+    await waitFor(() => expect(rows()).toEqual(['new', 'a', 'b', 'c']));
+    expect(editorOpen()).toBe(false);
+    expect(dialog()).toBeNull();
+    expect(creates()).toHaveLength(1);
+  });
+
+  it('an edit answered without its banner is done: the sheet closes, the row shows the new title', async () => {
+    let saved = false;
+    backend(undefined, {
+      'PUT /admin/banners/a': () => {
+        saved = true;
+        return { status: 200, text: '', contentType: 'application/json' };
+      },
+      [LIST]: () => ok({ banners: [b('a', saved ? { title: 'Nouveau titre' } : {}), b('b'), b('c')] }),
+    });
+    await openPage();
+    press('banner-edit-a');
+    fireEvent.changeText(screen.getByTestId('banner-editor-title'), 'Nouveau titre');
+    press('banner-editor-submit');
+    await waitFor(() => expect(screen.getByTestId('banner-row-a')).toHaveTextContent(/Nouveau titre/));
+    expect(editorOpen()).toBe(false);
+    expect(requestsTo(server, 'PUT', '/admin/banners/a')).toHaveLength(1);
   });
 
   it('a double tap on "Publier" creates one banner', async () => {

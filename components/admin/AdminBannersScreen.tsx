@@ -130,8 +130,9 @@ export default function AdminBannersScreen() {
 
   const handleSaved = (saved: Banner | null, sameOpening: boolean) => {
     if (!mounted.current) return;
-    // An answer without its banner leaves the list as it was.
+    // Saved without the banner in the answer: the list is read again for it.
     if (saved) change((list) => upsertBanner(list, saved));
+    else void refresh();
     if (sameOpening) setEditorVisible(false);
   };
 

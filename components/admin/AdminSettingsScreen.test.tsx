@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { refusal, serverForFile } from '@/api/testServer';
+import { refusal, serverForFile, type Reply } from '@/api/testServer';
 import type { BookmakerSetting } from '@/api/types';
 
 import AdminSettingsScreen from './AdminSettingsScreen';
@@ -167,17 +167,30 @@ describe('saving', () => {
     expect(jsonOf(patches()[0])).toEqual({ vipReferralThreshold: 7 });
   });
 
-  it('an answer {} cannot be read: "Échec", and the card keeps its change', async () => {
-    backend({ [patchOf('1XBET')]: ok({}) });
+  it.each([
+    ['{}', ok({})],
+    ['an empty body', { status: 200, text: '', contentType: 'application/json' }],
+    ['a list', ok([])],
+  ] as [string, Reply][])('a save answered %s is done: the message without a count, the settings read again', async (_kind, answer) => {
+    let saved = false;
+    backend({
+      [patchOf('1XBET')]: () => {
+        saved = true;
+        return answer;
+      },
+      [LIST]: () =>
+        ok({ settings: [saved ? { ...xbet, vipReferralThreshold: 9, updatedAt: '2025-06-07T10:00:00.000Z' } : xbet, melbet] }),
+    });
     await openSettings();
     type('vip-input-1XBET', '9');
     press('settings-save-1XBET');
     pressDialog('Confirmer');
-    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Échec', message: 'Réponse du serveur invalide' }));
+    await waitFor(() => expect(dialog()).toMatchObject({ title: 'Réglages mis à jour', message: 'Seuil VIP enregistré.' }));
+    await waitFor(() => expect(screen.getByTestId('settings-updated-1XBET')).toHaveTextContent('Modifié le 07/06/2025'));
     expect(screen.getByTestId('vip-input-1XBET').props.value).toBe('9');
-    expect(screen.getByTestId('settings-updated-1XBET')).toHaveTextContent('Modifié le 05/03/2025');
-    // Still compared with the record it had: the change shows as unsaved.
-    expect(screen.getByTestId('settings-save-1XBET')).toBeTruthy();
+    // Compared with the record read again: nothing left unsaved.
+    expect(screen.queryByTestId('settings-save-1XBET')).toBeNull();
+    expect(patches()).toHaveLength(1);
   });
 
   it('declining sends nothing and leaves the card dirty', async () => {

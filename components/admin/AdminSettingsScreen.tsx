@@ -17,12 +17,16 @@ const loadSettings = async () => settingsList(await api.admin.listBookmakerSetti
 /** Per-bookmaker prefixes, thresholds and Score Exact message, each card with the channel lock. */
 export default function AdminSettingsScreen() {
   const { theme } = useApp();
-  const { data, setData, error, loading, retrying, retry } = useLoad(loadSettings);
+  const { data, setData, error, loading, retrying, retry, refresh } = useLoad(loadSettings);
 
-  // Each answer lands in the list as it stands when it comes, so two cards saving at once both stay.
+  // Each answer lands in the list as it stands when it comes, so two cards saving at once both stay;
+  // a save answered without its record reads the list again.
   const handleSaved = useCallback(
-    (saved: BookmakerSetting) => setData((list) => (list ? replaceSetting(list, saved) : list)),
-    [setData],
+    (saved: BookmakerSetting | null) => {
+      if (saved) setData((list) => (list ? replaceSetting(list, saved) : list));
+      else void refresh();
+    },
+    [setData, refresh],
   );
 
   return (

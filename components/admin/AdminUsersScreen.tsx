@@ -50,7 +50,7 @@ export default function AdminUsersScreen() {
     [selection],
   );
   const list = useLoad(load);
-  const { data, setData } = list;
+  const { data, setData, refresh } = list;
 
   const setStatus = (status: UserStatusFilter) =>
     setSelection((current) => (current.status === status ? current : { ...current, status, page: 1 }));
@@ -58,9 +58,13 @@ export default function AdminUsersScreen() {
     setSelection((current) => (current.bookmaker === bookmaker ? current : { ...current, bookmaker, page: 1 }));
   const setPage = (page: number) => setSelection((current) => (current.page === page ? current : { ...current, page }));
 
+  // An action done without its record in the reply: the page is read again for the row.
   const handleAfterAction = useCallback(
-    (user: User | undefined) => setData((current) => replaceUser(current ?? null, user) ?? undefined),
-    [setData],
+    (user: User | null) => {
+      if (user) setData((current) => replaceUser(current ?? null, user) ?? undefined);
+      else void refresh();
+    },
+    [setData, refresh],
   );
   const closeSheet = useCallback(() => setSelected(null), []);
 

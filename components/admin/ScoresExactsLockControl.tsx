@@ -63,7 +63,10 @@ export const ScoresExactsLockControl = memo(function ScoresExactsLockControl({
           onPress: async () => {
             setSaving(true);
             try {
-              const value = lockedOf(await api.channels.setChannelLock(CHANNEL, next));
+              const reply = await api.channels.setChannelLock(CHANNEL, next);
+              // Done, but the answer does not say to what: the lock is read again, else it is the one asked.
+              const read = reply ?? (await api.channels.getChannelLock(CHANNEL).catch(() => ({ locked: next })));
+              const value = lockedOf(read);
               if (mounted.current && value !== null) setLocked(value);
             } catch {
               showAlert('Erreur', 'Impossible de changer le statut du canal.');

@@ -34,7 +34,8 @@ export interface SettingsCardProps {
   /** The bookmaker's current record: header, change flags and "Annuler" follow it. */
   initial: BookmakerSetting;
   theme: Theme;
-  onSaved: (saved: BookmakerSetting) => void;
+  /** Each save's record; null when the answer held none (the settings are then read again). */
+  onSaved: (saved: BookmakerSetting | null) => void;
 }
 
 /**
@@ -80,7 +81,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
       setSaving(true);
       try {
         const saved = savedSetting(await api.admin.updateBookmakerSettings(id, body));
-        if (saved) onSaved(saved);
+        onSaved(saved);
         showAlert('Réglages mis à jour', savedMessage(vipChanged, saved?.recalculatedUsers));
       } catch (error) {
         showAlert('Échec', failureText(error, 'Erreur inconnue'));

@@ -3,6 +3,7 @@
 // hold of the rows on screen ends, when a view report is due, the optimistic reaction, the jump
 // button's badge. The hooks and the screen only act on what these answer.
 import { ApiError } from '@/api/errors';
+import { isRecord, readReferralProgress } from '@/api/records';
 import type { Post, ReactionSummary, ReferralProgress } from '@/api/types';
 import { extractChannelLocked, extractScoresExactsRequired, extractVipRequired } from '@/api/urls';
 import type { TranslationTable } from '@/i18n/types';
@@ -64,10 +65,7 @@ export function readFailure(error: unknown, pulled: boolean): FailureOutcome {
   if (scores) return { kind: 'scores', details: scores, keepPosts, locked: false };
   if (extractChannelLocked(error)) {
     const details = (error as ApiError).details;
-    const progress =
-      details !== null && typeof details === 'object' && !Array.isArray(details)
-        ? (details as ReferralProgress)
-        : ZERO_PROGRESS;
+    const progress = isRecord(details) ? readReferralProgress(details) : ZERO_PROGRESS;
     return { kind: 'scores', details: progress, keepPosts, locked: true };
   }
   if (error instanceof ApiError) return { kind: 'error', text: error.message };

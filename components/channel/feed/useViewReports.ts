@@ -25,9 +25,13 @@ export function useViewReports(posts: Post[], setItems: Dispatch<SetStateAction<
         if (!viewReportDue(postsRef.current.find((p) => p.id === id), reported.current)) continue;
         reported.current.add(id);
         try {
-          const { viewCount } = await api.posts.markViewed(id);
+          const reply = await api.posts.markViewed(id);
+          // Counted, but a reply without the new figure: the post is read again for it.
+          const viewed = reply ? null : (await api.posts.get(id)).post;
           if (!mounted.current) return;
-          setItems((list) => replacePost(list, id, (p) => ({ ...p, viewedByMe: true, viewCount })));
+          setItems((list) =>
+            replacePost(list, id, (p) => (reply ? { ...p, viewedByMe: true, viewCount: reply.viewCount } : (viewed ?? p))),
+          );
         } catch {
           // Counted as made: not sent again until a pull.
         }
