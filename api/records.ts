@@ -3,7 +3,8 @@
 // not be parsed arrives as {} and lands there too. Screens so meet a sound record or the failure
 // they already show; never half a record. Entries of a list that are not sound records are left
 // out. A count is a whole number of at least 0 and a post's date one the platform can read: any
-// other value counts as a missing field. A field that may be absent may also be null; so may the
+// other value counts as a missing field, so a record that needs it is not sound and a figure that
+// may be absent reads as absent. A field that may be absent may also be null; so may the
 // figures and dates of the console's records, which its pages show as "—" when they are missing.
 // Writes are read otherwise (`readWrite`): the backend has done them whatever their body says.
 import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
@@ -68,8 +69,6 @@ const optional =
     v === undefined || v === null ? v : field(v);
 /** A figure that may be absent: a value that is no count reads as absent, shown as "—". */
 const figure: Field = (v) => (v === undefined || isCount(v) ? v : null);
-/** A count whose screens read a missing one as 0. */
-const tally: Field = (v) => (isCount(v) ? v : 0);
 const texts = shaped((v) => Array.isArray(v) && v.every((x) => typeof x === 'string'));
 const countsByKey = shaped((v) => isRecord(v) && Object.values(v).every(isCount));
 
@@ -114,7 +113,7 @@ const user = fields({
   isAdmin: flag,
   isVIP: flag,
   vipForcedByAdmin: flag,
-  referralCount: tally,
+  referralCount: count,
   myReferralCode: optional(text),
   language: optional(text),
   createdAt: text,
@@ -224,7 +223,7 @@ export const readViewCount = reader<ViewCountReply>(fields({ viewCount: count })
 export const readChannelLock = reader<ChannelLock>(fields({ locked: flag }));
 
 export const readNotificationPage = reader<NotificationPage>(
-  fields({ notifications: list(notification), nextCursor: optional(text), unreadCount: tally }),
+  fields({ notifications: list(notification), nextCursor: optional(text), unreadCount: count }),
 );
 export const readCount = reader<CountReply>(fields({ count }));
 

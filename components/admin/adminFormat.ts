@@ -1,14 +1,13 @@
 // Number and text rules shared by the console's pages. The console is French only.
 
-import { isRecord } from '@/api/records';
+import { isCount, isRecord } from '@/api/records';
+
+// The client's readers let a console figure be absent, so anything may arrive; a count is the
+// client's: a whole number of at least 0.
+export { isCount };
 
 /** What a figure shows when the answer did not carry it. */
 export const NO_FIGURE = '—';
-
-/** A finite count; the client's readers let a console figure be absent, so anything may arrive. */
-export function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
 
 /**
  * The console's short count: "1.2K" from 1,000, "3.4M" from 1,000,000, else plain digits.

@@ -1,6 +1,7 @@
 // Successes whose body cannot be read: empty, or cut off in the middle. Each read of each screen is
 // answered so through the local backend's failure control; the screen then shows what it shows for
-// a failed call (or for no record), keeps what the member typed, and the page never throws.
+// a failed call (or for no record), keeps what the member typed, and the page never throws. Writes
+// answered so are done: unreadable-writes.e2e.ts.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -15,7 +16,6 @@ import {
   dialog,
   dismissDialog,
   eventually,
-  expectDialog,
   expectDialogTexts,
   injectFailure,
   loggedRequests,
@@ -81,11 +81,6 @@ async function scrollFeedToTop(page: Page): Promise<void> {
 }
 
 const queryOf = (request: LoggedRequest) => (request as LoggedRequest & { query: Record<string, string> }).query;
-
-async function newestPostId(session: Session, channel: string): Promise<string> {
-  const { body } = await backend<{ posts: { id: string }[] }>('GET', `/channels/${channel}/posts?limit=1`, undefined, session.accessToken);
-  return body.posts[0].id;
-}
 
 /** The newest post of "cote2", with reactions of others; its id. */
 async function reactablePost(): Promise<string> {
@@ -209,73 +204,6 @@ const rows: Row[] = [
       await page.waitForTimeout(300);
       await scrollFeedToTop(page);
       await eventually(async () => assert.ok((await askedFor()) > spoiledOnes, 'the older page was not asked again'));
-    },
-  },
-  {
-    name: 'a created post that cannot be read: the alert, and the composer keeps its text',
-    account: ACCOUNTS.admin,
-    at: '/canal/predictions',
-    read: { method: 'POST', path: '/channels/predictions/posts', status: 201, cut: '{"post":{"id":"p9","channel":"pre' },
-    before: async (page) => {
-      await feedReady(page);
-      await page.getByTestId('composer-input').click();
-      await page.keyboard.type('Pari du soir');
-    },
-    check: async (page, spoiled) => {
-      const input = page.getByTestId('composer-input');
-      const typed = await input.inputValue();
-      assert.equal(typed, 'Pari du soir');
-      await page.getByTestId('composer-send').click();
-      await spoiled();
-      await expectDialog(page, 'Erreur', INVALID);
-      assert.equal(await input.inputValue(), typed);
-      assert.equal(await page.getByTestId('feed-error').count(), 0);
-    },
-  },
-  {
-    name: 'an edited post that cannot be read: the alert, and the sheet keeps its text',
-    account: ACCOUNTS.admin,
-    at: '/canal/predictions',
-    read: { method: 'PATCH', path: '/channels/predictions/posts/*', cut: '{"post":{"id":"' },
-    before: async (page, session) => {
-      await feedReady(page);
-      const id = await newestPostId(session, 'predictions');
-      await page.getByTestId(`post-${id}-pencil`).click();
-      const menu = dialog(page);
-      await menu.getByRole('button', { name: 'Modifier le texte' }).click();
-      const edit = page.getByTestId('edit-input');
-      await edit.waitFor();
-      await edit.click();
-      await page.keyboard.press('Control+End');
-      await page.keyboard.type(' corrigé');
-    },
-    check: async (page, spoiled) => {
-      const typed = await page.getByTestId('edit-input').inputValue();
-      assert.match(typed, / corrigé$/);
-      await page.getByTestId('edit-save').click();
-      await spoiled();
-      await expectDialog(page, 'Erreur', 'Impossible de sauvegarder la modification.');
-      assert.equal(await page.getByTestId('edit-input').inputValue(), typed);
-    },
-  },
-  {
-    name: 'a reaction whose answer cannot be read: the alert, and the post read again',
-    account: ACCOUNTS.member,
-    at: '/canal/cote2',
-    read: { method: 'PUT', path: '/posts/*/reaction', cut: '{"reactions":{"🔥":' },
-    setup: reactablePost,
-    before: feedReady,
-    check: async (page, spoiled, id) => {
-      const chip = page.getByTestId(`post-${id}-chip-🔥`);
-      await waitForHydrated(chip);
-      const before = await textOf(chip);
-      assert.equal(before, '🔥60');
-      await chip.click();
-      await spoiled();
-      await expectDialogTexts(page, 'Erreur', 'Impossible de mettre à jour ta réaction');
-      await dismissDialog(page);
-      // The re-read post has the reaction the backend never got: none.
-      await eventually(async () => assert.equal(await textOf(chip), before));
     },
   },
   {
