@@ -69,6 +69,8 @@ const optional =
     v === undefined || v === null ? v : field(v);
 /** A figure that may be absent: a value that is no count reads as absent, shown as "—". */
 const figure: Field = (v) => (v === undefined || isCount(v) ? v : null);
+/** An unread count: one below 0 is none, as the app badge takes it; a fraction is no count. */
+const unread: Field = (v) => (typeof v === 'number' && Number.isInteger(v) ? Math.max(0, v) : UNSOUND);
 const texts = shaped((v) => Array.isArray(v) && v.every((x) => typeof x === 'string'));
 const countsByKey = shaped((v) => isRecord(v) && Object.values(v).every(isCount));
 
@@ -223,9 +225,9 @@ export const readViewCount = reader<ViewCountReply>(fields({ viewCount: count })
 export const readChannelLock = reader<ChannelLock>(fields({ locked: flag }));
 
 export const readNotificationPage = reader<NotificationPage>(
-  fields({ notifications: list(notification), nextCursor: optional(text), unreadCount: count }),
+  fields({ notifications: list(notification), nextCursor: optional(text), unreadCount: unread }),
 );
-export const readCount = reader<CountReply>(fields({ count }));
+export const readCount = reader<CountReply>(fields({ count: unread }));
 
 export const readAnnouncements = reader<AnnouncementsReply>(fields({ announcements: list(announcement) }));
 export const readAnnouncementReply = reader<AnnouncementReply>(fields({ announcement }));
