@@ -156,6 +156,8 @@ export interface FailureRule {
   contentType?: string;
   drop?: boolean;
   delayMs?: number;
+  /** The route does its work; only its success's answer is replaced. */
+  handled?: boolean;
   /** Requests it applies to; 0: all of them (default 1). */
   times?: number;
 }

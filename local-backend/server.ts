@@ -184,6 +184,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
     app.addHook('onRequest', async (request, reply) =>
       request.url.startsWith('/__test/') ? undefined : failures.apply(request, reply),
     );
+    app.addHook('onSend', async (request, reply, payload) => failures.replaced(request, reply, payload));
     app.addHook('onResponse', async (request, reply) => {
       if (!request.url.startsWith('/__test/')) log.record(request, reply);
     });

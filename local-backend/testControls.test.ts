@@ -60,6 +60,23 @@ describe('injected failures', () => {
     expect((await call(server, 'GET', '/auth/me')).body.error.code).toBe('UNAUTHORIZED');
   });
 
+  it('with handled, let the route do its work and replace only its answer', async () => {
+    const token = await tokenOf(server, ACCOUNT.admin);
+    await inject({ method: 'POST', path: '/admin/announcements', status: 201, rawBody: '{"announcement":{"id":', contentType: 'application/json', handled: true });
+    const sent = await httpFetch(`${server.url}/admin/announcements`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ title: 'Coupure', body: 'Ce soir' }),
+    });
+    expect([sent.status, sent.headers.get('content-type'), await sent.text()]).toEqual([201, 'application/json', '{"announcement":{"id":']);
+    const { body } = await call(server, 'GET', '/admin/announcements', { token });
+    expect(body.announcements[0]).toMatchObject({ title: 'Coupure', body: 'Ce soir' });
+    // A refusal of the route stays what it is: only a success is replaced.
+    await inject({ method: 'POST', path: '/admin/announcements', status: 201, rawBody: '', handled: true });
+    expect((await call(server, 'POST', '/admin/announcements', { token, body: { title: 'x', body: '' } })).status).toBe(400);
+    expect((await call(server, 'GET', '/__test/failures')).body.failures).toHaveLength(0);
+  });
+
   it('send a raw body, drop the connection, or wait first', async () => {
     await inject({ path: '/auth/login', status: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' });
     const raw = await httpFetch(`${server.url}/auth/login`, { method: 'POST' });

@@ -1,6 +1,7 @@
-// Writes answered with a success whose body cannot be read: empty, cut off, or a list. The backend
-// has done them, so each screen says so as for a readable answer, empties its form, reads again what
-// the answer would have told it, and sends nothing twice.
+// Writes answered with a success whose body cannot be read: empty, cut off, or a list. The local
+// backend does each write, then sends that body in place of its answer (a `handled` rule). The
+// write is done, so each screen says so as for a readable answer, empties its form, reads again
+// what the answer would have told it, and sends nothing twice.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -313,7 +314,7 @@ describe('a write answered with a success that cannot be read is done', () => {
         await withPhone(files.browser, t.name, { path: row.at, session }, async ({ page }) => {
           await row.before(page, made);
           await clearRequestLog();
-          await injectFailure({ method: row.write.method, path: row.write.path, status, rawBody: body, contentType: 'application/json' });
+          await injectFailure({ method: row.write.method, path: row.write.path, status, rawBody: body, contentType: 'application/json', handled: true });
           await row.send(page, made);
           await eventually(async () => assert.ok((await sent(row.write)).some((r) => r.status === status), 'the write was not answered yet'));
           await row.check(page, made);

@@ -26,6 +26,8 @@ export interface FailureRule {
   /** Close the connection without an answer. */
   drop: boolean;
   delayMs: number;
+  /** The route runs as usual, and a success of it is answered with `status` and `rawBody` instead. */
+  handled: boolean;
   /** How many more requests it applies to; null: all of them. */
   remaining: number | null;
 }
@@ -68,6 +70,7 @@ export class FailureInjector {
       contentType: optional<string>('contentType', 'string'),
       drop: optional<boolean>('drop', 'boolean') ?? false,
       delayMs: Math.min(60_000, Math.max(0, optional<number>('delayMs', 'number') ?? 0)),
+      handled: optional<boolean>('handled', 'boolean') ?? false,
       remaining: times === 0 ? null : (times ?? 1),
       regex: pathPattern(path),
     };
@@ -81,6 +84,9 @@ export class FailureInjector {
     const { regex: _regex, ...shown } = rule;
     return shown;
   }
+
+  // The requests a handled rule took, until their answer goes out.
+  private taken = new WeakMap<FastifyRequest, FailureRule>();
 
   clear(): void {
     this.rules = [];
@@ -99,10 +105,24 @@ export class FailureInjector {
       return reply;
     }
     if (rule.status === null) return undefined;
+    if (rule.handled) {
+      this.taken.set(request, rule);
+      return undefined;
+    }
     reply.code(rule.status);
     if (rule.status === 204) return reply.send();
     if (rule.rawBody !== null) return reply.type(rule.contentType ?? 'text/plain').send(rule.rawBody);
     return reply.send(envelope(rule.code ?? 'INJECTED_FAILURE', rule.message ?? 'Échec simulé.', rule.details));
+  }
+
+  /** The answer of a request a handled rule took: a success of the route becomes the rule's. */
+  replaced(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+    const rule = this.taken.get(request);
+    if (!rule || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    this.taken.delete(request);
+    reply.code(rule.status ?? reply.statusCode);
+    reply.header('content-type', rule.contentType ?? 'text/plain');
+    return rule.rawBody ?? '';
   }
 }
 
