@@ -504,6 +504,19 @@ describe('view reports', () => {
     expect(viewRequests()).toHaveLength(2);
   });
 
+  it('a report answered without its count is counted: the post is read again for the figure', async () => {
+    const a = post('a', { viewedByMe: false, viewCount: 4, createdAt: daysAgo(12) });
+    serve(member, { '': page([a]) }, (request) => {
+      if (request.url === '/posts/a/view') return { status: 200, text: '{"viewCount":', contentType: 'application/json' };
+      if (request.url === '/posts/a') return { status: 200, json: { post: { ...a, viewedByMe: true, viewCount: 2222 } } };
+      return undefined;
+    });
+    await open('/canal/predictions');
+    await report(a);
+    await waitFor(() => expect(screen.getByTestId('post-a-views')).toHaveTextContent(' 2.2K vues'));
+    expect(viewRequests()).toHaveLength(1);
+  });
+
   it('two reports at once send each post once', async () => {
     const a = post('a', { viewedByMe: false });
     let release: () => void = () => {};
@@ -738,6 +751,28 @@ describe('administrators', () => {
     expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['a', 'new']);
     const create = server.requests.find((r) => r.method === 'POST' && r.url === '/channels/predictions/posts')!;
     expect(create.parts?.map((p) => [p.name, p.value])).toEqual([['text', 'Pari **sûr**']]);
+    await waitFor(() => expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true }), { timeout: 1000 });
+  });
+
+  it.each([
+    ['an empty body', { status: 201, text: '', contentType: 'application/json' }],
+    ['a list', { status: 201, json: [] }],
+  ] as [string, Reply][])('a created post answered with %s is posted: the composer emptied, the newest page read, the list at its end', async (_kind, answer) => {
+    const created = post('new', { text: 'Pari du soir' });
+    let posted = false;
+    serve(admin, { '': () => ({ status: 200, json: { posts: posted ? [created, post('a')] : [post('a')], nextCursor: null } }) }, (request) => {
+      if (request.method !== 'POST' || request.url !== '/channels/predictions/posts') return undefined;
+      posted = true;
+      return answer;
+    });
+    await open('/canal/predictions', admin);
+    await waitFor(() => expect(scrollToEnd).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'Pari du soir');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await screen.findByTestId('post-new');
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+    expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['a', 'new']);
+    expect(server.requests.filter((r) => r.method === 'POST' && r.url === '/channels/predictions/posts')).toHaveLength(1);
     await waitFor(() => expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true }), { timeout: 1000 });
   });
 });
