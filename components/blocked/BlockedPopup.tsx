@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSignOut } from '@/components/session/useSignOut';
 import { NATIVE_DRIVER as useNativeDriver } from '@/components/ui/motion';
@@ -10,6 +10,10 @@ import { tint } from '@/context/themes';
 
 import { dateLocale, formatDate, shownReason } from './blockedPopupRules';
 import { Icon } from '../icons/Icon';
+
+// A reason of any accepted length scrolls inside its box, so the buttons below stay on screen on a
+// small phone; the window is read once, as for the card's width.
+const REASON_MAX_HEIGHT = Math.round(Math.min(200, Math.max(88, Dimensions.get('window').height * 0.22)));
 
 function createTilt() {
   const tilt = new Animated.Value(0);
@@ -65,11 +69,15 @@ export function BlockedPopup() {
       <Text style={[styles.title, { color: theme.text }]}>{t.blockedTitle ?? 'Account blocked'}</Text>
 
       <Text style={[styles.label, { color: softText(theme) }]}>{t.blockedReasonLabel ?? 'REASON'}</Text>
-      <View style={[styles.reasonBox, { backgroundColor: tint(theme.danger, 0x12), borderColor: tint(theme.danger, 0x30) }]}>
+      <ScrollView
+        testID="blocked-reason-box"
+        style={[styles.reasonBox, { backgroundColor: tint(theme.danger, 0x12), borderColor: tint(theme.danger, 0x30) }]}
+        contentContainerStyle={styles.reasonContent}
+      >
         <Text testID="blocked-reason" style={[styles.reason, { color: theme.text }]}>
           {reason}
         </Text>
-      </View>
+      </ScrollView>
 
       {hasDate ? (
         <View style={styles.dateRow} testID="blocked-date">
@@ -120,7 +128,18 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 22, fontWeight: '800', textAlign: 'center', marginBottom: 16 },
   label: { alignSelf: 'flex-start', fontSize: 11, fontWeight: '700', letterSpacing: 1.2, marginBottom: 6 },
-  reasonBox: { alignSelf: 'stretch', borderRadius: 12, borderWidth: 1, padding: 12, minHeight: 44, marginBottom: 12 },
+  // Shrinks too when the card meets its own bound (a large font, a long date line).
+  reasonBox: {
+    alignSelf: 'stretch',
+    flexGrow: 0,
+    flexShrink: 1,
+    borderRadius: 12,
+    borderWidth: 1,
+    minHeight: 44,
+    maxHeight: REASON_MAX_HEIGHT,
+    marginBottom: 12,
+  },
+  reasonContent: { padding: 12 },
   reason: { fontSize: 14, lineHeight: 20 },
   dateRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 6, marginBottom: 12 },
   date: { fontSize: 12 },
