@@ -60,6 +60,12 @@ describe('bearer tokens', () => {
     expect(typeof reply.body.error.message).toBe('string');
   });
 
+  it.each(['bearer', 'BEARER', 'bEaReR'])('the scheme "%s" is taken in any letter case', async (scheme) => {
+    const token = await tokenOf(server, ACCOUNT.member);
+    const reply = await call(server, 'GET', '/auth/me', { headers: { Authorization: `${scheme} ${token}` } });
+    expect([reply.status, reply.body.user?.id]).toEqual([200, 'u-member']);
+  });
+
   it('an access token past its lifetime gives 401 TOKEN_EXPIRED, and the refresh gives a working pair', async () => {
     const short = await startBackend({ tokenTtlSeconds: 1 });
     try {

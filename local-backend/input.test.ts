@@ -3,7 +3,7 @@
 import { connect } from 'node:net';
 
 import type { RunningServer } from './server';
-import { ACCOUNT, call, expectEnvelope, rawConnection, rawExchange, startBackend, tokenOf, type CallOptions } from './testHelpers';
+import { ACCOUNT, call, expectEnvelope, form, rawConnection, rawExchange, startBackend, tokenOf, type CallOptions } from './testHelpers';
 
 let server: RunningServer;
 let admin: string;
@@ -42,6 +42,13 @@ const AS_MEMBER: Case[] = [
   ['no emoji key at all', 'PUT', '/posts/{post}/reaction', () => ({ body: {} }), 'emoji'],
   ['a push token without platform', 'POST', '/push-tokens', () => ({ body: { token: 'abc' } }), 'platform'],
   ['a push platform we do not know', 'POST', '/push-tokens', () => ({ body: { token: 'abc', platform: 'symbian' } }), 'platform'],
+  ['a read-all of an array', 'POST', '/notifications/read-all', () => ({ raw: '[]' })],
+  ['a read-all of a text', 'POST', '/notifications/read-all', () => ({ raw: '"x"' })],
+  ['a read-all of a number', 'POST', '/notifications/read-all', () => ({ raw: '123' })],
+  ['a read-all of null', 'POST', '/notifications/read-all', () => ({ raw: 'null' })],
+  ['a read of one notification with an array', 'POST', '/notifications/n-1/read', () => ({ raw: '[]' })],
+  ['a view with a text', 'POST', '/posts/{post}/view', () => ({ raw: '"x"' })],
+  ['a password with a lone surrogate', 'POST', '/auth/change-password', () => ({ body: { currentPassword: 'x', newPassword: 'secret-\ud800' } }), 'newPassword'],
   ['a change of password without the new one', 'POST', '/auth/change-password', () => ({ body: { currentPassword: 'x' } }), 'newPassword'],
 ];
 
@@ -63,6 +70,14 @@ const AS_ADMIN: Case[] = [
   ['an announcement body of zero-width spaces', 'POST', '/admin/announcements', () => ({ body: { title: 'Titre', body: '\u200b\u200b' } }), 'body'],
   ['an announcement title of a byte-order mark and a joiner', 'POST', '/admin/announcements', () => ({ body: { title: '\ufeff\u200d', body: 'Texte' } }), 'title'],
   ['a block reason that is visible for 2 characters only', 'POST', '/admin/users/u-member/block', () => ({ body: { reason: '\u200bab\u200b\u200b' } }), 'reason'],
+  ['an announcement of control characters', 'POST', '/admin/announcements', () => ({ body: { title: '\u0001\u0002\u0003', body: '\u0007\u001b\u007f' } }), 'title'],
+  ['an announcement body of control and invisible characters', 'POST', '/admin/announcements', () => ({ body: { title: 'Titre', body: '\u0000\u200b\u0085\u009f' } }), 'body'],
+  ['a block reason of four NULs', 'POST', '/admin/users/u-member/block', () => ({ body: { reason: '\u0000\u0000\u0000\u0000' } }), 'reason'],
+  ['an announcement title with a lone surrogate', 'POST', '/admin/announcements', () => ({ body: { title: 'Titre \ud800', body: 'Texte' } }), 'title'],
+  ['a block reason with a lone low surrogate', 'POST', '/admin/users/u-member/block', () => ({ body: { reason: 'Fraude \udc00 au code' } }), 'reason'],
+  ['a Score Exact message with a lone surrogate', 'PATCH', '/admin/bookmaker-settings/1XBET', () => ({ body: { scoresExactsBlockedMessage: '\ud83d' } }), 'scoresExactsBlockedMessage'],
+  ['settings of the body null', 'PATCH', '/admin/bookmaker-settings/1XBET', () => ({ raw: 'null' })],
+  ['a post of control characters only', 'POST', '/channels/cote2/posts', () => ({ form: form({ text: '\u0001\u0002' }) })],
   ['a reorder that forgets a banner', 'POST', '/admin/banners/reorder', () => ({ body: { ids: ['b-1', 'b-2'] } }), 'ids'],
   ['a reorder with a banner twice', 'POST', '/admin/banners/reorder', () => ({ body: { ids: ['b-1', 'b-1', 'b-2', 'b-3'] } }), 'ids'],
   ['a post as JSON instead of multipart', 'POST', '/channels/vip/posts', () => ({ body: { text: 'Bonjour' } })],

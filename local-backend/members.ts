@@ -27,7 +27,8 @@ export function memberOf(request: FastifyRequest): StoredUser {
 }
 
 function bearerToken(header: string | undefined): string | null {
-  const match = /^Bearer ([A-Za-z0-9._~+/=-]{1,512})$/.exec(header ?? '');
+  // The scheme is case-insensitive (RFC 9110), so "bearer" is as good as "Bearer".
+  const match = /^Bearer +([A-Za-z0-9._~+/=-]{1,512})$/i.exec(header ?? '');
   return match ? match[1] : null;
 }
 

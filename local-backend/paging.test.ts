@@ -142,6 +142,12 @@ describe('feeds over HTTP', () => {
     expect([reply.status, reply.body.error.code]).toEqual([400, 'VALIDATION_ERROR']);
   });
 
+  it.each(['-1', '0', '1.5', 'abc'])('a limit of "%s" is refused with the range it must be in', async (limit) => {
+    const reply = await call(server, 'GET', `/channels/predictions/posts?limit=${limit}`, { token: member });
+    expect([reply.status, reply.body.error.details]).toEqual([400, { field: 'limit' }]);
+    expect(reply.body.error.message).toBe('Le paramètre limit doit être un nombre entier entre 1 et 100.');
+  });
+
   it('a limit above 100 is served as 100', async () => {
     const reply = await call(server, 'GET', '/channels/aggregated?limit=5000', { token: admin });
     expect(reply.body.posts.length).toBeLessThanOrEqual(100);

@@ -14,9 +14,9 @@ export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A JSON body that must be an object; an absent body counts as {}. */
+/** A JSON body that must be an object; an absent body counts as {}, a JSON null does not. */
 export function body(value: unknown): Fields {
-  if (value === undefined || value === null) return {};
+  if (value === undefined) return {};
   if (!isRecord(value)) throw invalid('Le corps de la requête doit être un objet JSON.');
   return value;
 }
@@ -27,9 +27,20 @@ export function onlyKeys(fields: Fields, allowed: readonly string[]): void {
   if (unknown.length) throw invalid(`Champ inconnu : ${unknown.join(', ')}.`, { fields: unknown });
 }
 
-// White space, and characters that draw nothing: zero-width spaces and joiners, direction marks,
-// the byte-order mark, soft hyphens, fillers and the blank braille pattern.
-const BLANK = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\u2800]$/u;
+// White space, and characters that draw nothing: control characters, zero-width spaces and
+// joiners, direction marks, the byte-order mark, soft hyphens, fillers and the blank braille pattern.
+const BLANK = /^[\p{White_Space}\p{Cc}\p{Default_Ignorable_Code_Point}\u2800]$/u;
+// In a u-mode pattern a surrogate matches only when it is not half of a pair.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/**
+ * Refuses a text that is not well-formed UTF-16: a lone surrogate would be stored, then sent to
+ * every reader as a character that no encoder can write.
+ */
+export function wellFormed(value: string, key: string): string {
+  if (LONE_SURROGATE.test(value)) throw invalid(`Le champ ${key} contient un caractère invalide.`, { field: key });
+  return value;
+}
 // Of those, the ones that change the character before them (an emoji's variation selector or
 // joiner, a flag's tag characters): kept after a visible character.
 const MODIFIER = /^[\u034f\u180b-\u180d\u180f\u200d\ufe00-\ufe0f\u{e0020}-\u{e007f}\u{e0100}-\u{e01ef}]$/u;
@@ -71,6 +82,7 @@ interface TextRule {
 export function text(fields: Fields, key: string, rule: TextRule): string {
   const value = fields[key];
   if (typeof value !== 'string') throw invalid(`Le champ ${key} doit être un texte.`, { field: key });
+  wellFormed(value, key);
   const result = rule.trim ? trimText(value) : value;
   const min = rule.min ?? 1;
   if (result.length < min) {
@@ -139,6 +151,8 @@ export function queryValue(query: Query, key: string): string | undefined {
 export function queryInt(query: Query, key: string, fallback: number, min: number, max: number): number {
   const raw = queryValue(query, key);
   if (raw === undefined) return fallback;
-  if (!/^\d+$/.test(raw)) throw invalid(`Le paramètre ${key} doit être un nombre entier.`, { field: key });
-  return Math.min(max, wholeNumber(Number(raw), key, min, Number.MAX_SAFE_INTEGER));
+  // Above the range is served as its top; below it or not a whole number is refused, naming the range.
+  const number = /^[+-]?\d+$/.test(raw) ? Number(raw) : NaN;
+  if (!(number >= min)) throw invalid(`Le paramètre ${key} doit être un nombre entier entre ${min} et ${max}.`, { field: key });
+  return Math.min(max, number);
 }

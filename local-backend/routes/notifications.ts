@@ -35,6 +35,7 @@ export function notificationRoutes(app: FastifyInstance, backend: Backend): void
   }));
 
   app.post('/notifications/:notificationId/read', async (request, reply) => {
+    body(request.body);
     const user = memberOf(request);
     const notification = backend.state.notifications.get((request.params as { notificationId: string }).notificationId);
     if (!notification || notification.userId !== user.id) throw notFound('Notification introuvable.');
@@ -43,6 +44,7 @@ export function notificationRoutes(app: FastifyInstance, backend: Backend): void
   });
 
   app.post('/notifications/read-all', async (request, reply) => {
+    body(request.body);
     const now = Date.now();
     for (const notification of inbox(backend.state, memberOf(request).id)) notification.readAt ??= now;
     return reply.code(204).send();
