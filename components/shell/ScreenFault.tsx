@@ -40,5 +40,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '800', textAlign: 'center' },
   text: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   button: { marginTop: 8, paddingHorizontal: 28, paddingVertical: 12, borderRadius: 12 },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  // Black on gold, as every gold button: white on this gold reads at 3.3:1 only.
+  buttonText: { color: '#000000', fontSize: 15, fontWeight: '700' },
 });

@@ -1,27 +1,7 @@
+import { contrast } from '@/components/testing/contrast';
 import { darkTheme, lightTheme } from '@/context/themes';
 
 import { DIMMED_OPACITY, softText } from './softText';
-
-function channels(hex: string): number[] {
-  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
-}
-
-// WCAG relative luminance of a six-digit hex colour.
-function luminance(rgb: number[]): number {
-  const [r, g, b] = rgb.map((v) => {
-    const s = v / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast of `fg` drawn at `opacity` over the opaque `bg`. */
-function contrast(fg: string, bg: string, opacity = 1): number {
-  const under = channels(bg);
-  const drawn = channels(fg).map((v, i) => v * opacity + under[i] * (1 - opacity));
-  const [hi, lo] = [luminance(drawn), luminance(under)].sort((a, b) => b - a);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 const DARK_GROUNDS = { bg: darkTheme.bg, surface: darkTheme.surface, card: darkTheme.card };
 
