@@ -264,6 +264,11 @@ const ar: TranslationTable = {
   statsBestDay: 'أفضل يوم',
   statsMembers: 'الأعضاء النشطون',
   statsBadge: 'التصنيف',
+  notFoundTitle: 'الصفحة غير موجودة',
+  notFoundBody: 'لا يؤدي هذا العنوان إلى أي صفحة في التطبيق.',
+  notFoundBack: 'العودة إلى الرئيسية',
+  bannerLinkLeavesApp:
+    'سيؤدي هذا الرابط إلى خارج التطبيق: سيقرؤه المتصفح كعنوان موقع آخر. أدخل مسار صفحة من التطبيق، مثل «/canal/vip».',
 };
 
 export default ar;

@@ -311,6 +311,11 @@ const en: FullTable = {
   statsBestDay: 'Best day',
   statsMembers: 'Active members',
   statsBadge: 'Ranking',
+  notFoundTitle: 'Page not found',
+  notFoundBody: 'This address leads to no page of the app.',
+  notFoundBack: 'Back to home',
+  bannerLinkLeavesApp:
+    'This link would lead out of the app: the browser would read it as the address of another site. Enter the path of a page of the app, such as “/canal/vip”.',
 };
 
 export default en;

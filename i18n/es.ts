@@ -270,6 +270,11 @@ const es: TranslationTable = {
   statsBestDay: 'Mejor día',
   statsMembers: 'Miembros activos',
   statsBadge: 'Clasificación',
+  notFoundTitle: 'Página no encontrada',
+  notFoundBody: 'Esta dirección no lleva a ninguna página de la app.',
+  notFoundBack: 'Volver al inicio',
+  bannerLinkLeavesApp:
+    'Este enlace llevaría fuera de la app: el navegador lo leería como la dirección de otro sitio. Indica la ruta de una página de la app, como «/canal/vip».',
 };
 
 export default es;

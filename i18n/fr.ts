@@ -314,6 +314,11 @@ const fr: FullTable = {
   statsBestDay: 'Meilleur jour',
   statsMembers: 'Membres actifs',
   statsBadge: 'Classement',
+  notFoundTitle: 'Page introuvable',
+  notFoundBody: "Cette adresse ne mène à aucune page de l'app.",
+  notFoundBack: "Retour à l'accueil",
+  bannerLinkLeavesApp:
+    "Ce lien mènerait hors de l'app : le navigateur le lirait comme l'adresse d'un autre site. Indique le chemin d'une page de l'app, comme « /canal/vip ».",
 };
 
 export default fr;

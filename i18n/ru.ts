@@ -262,6 +262,11 @@ const ru: TranslationTable = {
   statsBestDay: 'Лучший день',
   statsMembers: 'Активные участники',
   statsBadge: 'Рейтинг',
+  notFoundTitle: 'Страница не найдена',
+  notFoundBody: 'По этому адресу в приложении нет страницы.',
+  notFoundBack: 'На главную',
+  bannerLinkLeavesApp:
+    'Эта ссылка вела бы за пределы приложения: браузер прочитал бы её как адрес другого сайта. Укажите путь страницы приложения, например «/canal/vip».',
 };
 
 export default ru;

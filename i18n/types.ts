@@ -295,6 +295,12 @@ export interface TranslationTable {
   readonly statsBestDay: string;
   readonly statsMembers: string;
   readonly statsBadge: string;
+  // Address with no page
+  readonly notFoundTitle: string;
+  readonly notFoundBody: string;
+  readonly notFoundBack: string;
+  // Console's banner editor
+  readonly bannerLinkLeavesApp: string;
 }
 
 /** The French and English tables hold every key. */

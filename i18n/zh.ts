@@ -260,6 +260,10 @@ const zh: TranslationTable = {
   statsBestDay: '最佳单日',
   statsMembers: '活跃会员',
   statsBadge: '排名',
+  notFoundTitle: '页面不存在',
+  notFoundBody: '此地址没有对应的应用页面。',
+  notFoundBack: '返回首页',
+  bannerLinkLeavesApp: '此链接会离开应用：浏览器会把它读作另一个网站的地址。请填写应用内页面的路径，例如 “/canal/vip”。',
 };
 
 export default zh;

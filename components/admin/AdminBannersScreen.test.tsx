@@ -3,6 +3,10 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { refusal, serverForFile, type ReceivedRequest, type Reply } from '@/api/testServer';
 import type { Banner } from '@/api/types';
+import { switchLanguage } from '@/components/testing/screenKit';
+import ar from '@/i18n/ar';
+import en from '@/i18n/en';
+import fr from '@/i18n/fr';
 
 import AdminBannersScreen from './AdminBannersScreen';
 import { ADMIN, dialog, held, ok, openConsolePage, pressDialog, pull, requestsTo, resetDialogs, serveAs, type Route } from './consoleTestKit';
@@ -292,14 +296,17 @@ describe('the editor', () => {
     expect(creates()).toHaveLength(0);
   });
 
-  it.each<[string, string | null | 'invalid']>([
+  // A link that begins with "/" and would still lead out of the app is refused for that reason.
+  const LEAVES = fr.bannerLinkLeavesApp;
+  const SCHEME = 'L\'URL doit commencer par "/" (deep link interne) ou par "http(s)://" (lien externe).';
+  it.each<[string, string | null | { refused: string }]>([
     ['  /canal/vip  ', '/canal/vip'],
     ['     ', null],
-    ['HTTPS://x', 'invalid'],
-    ['x.com', 'invalid'],
-    ['//x.com', 'invalid'],
-    ['/\\evil.example', 'invalid'],
-    ['/%5Cevil.example', 'invalid'],
+    ['HTTPS://x', { refused: SCHEME }],
+    ['x.com', { refused: SCHEME }],
+    ['//x.com', { refused: LEAVES }],
+    ['/\\evil.example', { refused: LEAVES }],
+    ['/%5Cevil.example', { refused: LEAVES }],
   ])('the CTA %j', async (typed, sent) => {
     backend();
     await openPage();
@@ -307,17 +314,29 @@ describe('the editor', () => {
     await pickImage();
     fireEvent.changeText(screen.getByTestId('banner-editor-cta'), typed);
     press('banner-editor-submit');
-    if (sent === 'invalid') {
-      expect(dialog()).toMatchObject({
-        title: 'CTA invalide',
-        message: 'L\'URL doit commencer par "/" (deep link interne) ou par "http(s)://" (lien externe).',
-      });
+    if (sent !== null && typeof sent === 'object') {
+      expect(dialog()).toMatchObject({ title: 'CTA invalide', message: sent.refused });
       expect(creates()).toHaveLength(0);
       return;
     }
     await waitFor(() => expect(creates()).toHaveLength(1));
     const cta = (creates()[0].parts ?? []).find((p) => p.name === 'ctaUrl');
     expect(cta?.value ?? null).toBe(sent);
+  });
+
+  it.each([
+    ['en', en.bannerLinkLeavesApp],
+    ['ar', ar.bannerLinkLeavesApp],
+  ] as const)('in %s the link that leads out of the app is refused in that language', async (lang, message) => {
+    backend();
+    await openPage();
+    await switchLanguage(lang);
+    press('banners-add');
+    await pickImage();
+    fireEvent.changeText(screen.getByTestId('banner-editor-cta'), '/\\evil.example');
+    press('banner-editor-submit');
+    expect(dialog()).toMatchObject({ message });
+    expect(creates()).toHaveLength(0);
   });
 
   it('creates with the picked image: the parts in order, the new banner first, the sheet closed', async () => {

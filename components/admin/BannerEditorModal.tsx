@@ -10,6 +10,7 @@ import { BottomSheet } from '@/components/ui/BottomSheet';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
+import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
 
@@ -32,6 +33,7 @@ export interface BannerEditorModalProps {
 
 /** The sheet that creates a banner or edits one. */
 export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, isDarkMode }: BannerEditorModalProps) {
+  const { t } = useApp();
   const mounted = useMountedRef();
   const [fields, setFields] = useState<EditorFields>(() => editorFieldsOf(editing));
   const [picked, setPicked] = useState<MediaFile | null>(null);
@@ -78,7 +80,7 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
     }
     const cta = checkCta(fields.cta);
     if (!cta.ok) {
-      showAlert('CTA invalide', CTA_INVALID_MESSAGE);
+      showAlert('CTA invalide', cta.reason === 'leaves' ? t.bannerLinkLeavesApp : CTA_INVALID_MESSAGE);
       return;
     }
     savingRef.current = true;

@@ -53,28 +53,30 @@ describe('moves', () => {
 });
 
 describe('the CTA', () => {
-  it.each<[string, string | null | 'invalid']>([
+  // 'scheme': it begins with none of "/", "http://", "https://"; 'leaves': a "/" link the browser
+  // would read as another site.
+  it.each<[string, string | null | 'scheme' | 'leaves']>([
     ['  /canal/vip  ', '/canal/vip'],
     ['   ', null],
     ['', null],
     ['https://zentavo.app/x', 'https://zentavo.app/x'],
     ['http://x', 'http://x'],
-    ['HTTPS://x', 'invalid'],
-    ['Http://x', 'invalid'],
-    ['x.com', 'invalid'],
-    ['//x.com', 'invalid'],
-    ['  //x.com', 'invalid'],
+    ['HTTPS://x', 'scheme'],
+    ['Http://x', 'scheme'],
+    ['x.com', 'scheme'],
+    ['//x.com', 'leaves'],
+    ['  //x.com', 'leaves'],
     // The browser would read each as "//evil.example", another site.
-    ['/\\evil.example', 'invalid'],
-    ['/%5Cevil.example', 'invalid'],
-    ['/%2f/evil.example', 'invalid'],
-    ['/canal/../%5Cevil.example', 'invalid'],
+    ['/\\evil.example', 'leaves'],
+    ['/%5Cevil.example', 'leaves'],
+    ['/%2f/evil.example', 'leaves'],
+    ['/canal/../%5Cevil.example', 'leaves'],
     ['/canal/%5Cvip', '/canal/%5Cvip'],
-    ['ftp://x', 'invalid'],
+    ['ftp://x', 'scheme'],
     ['/', '/'],
   ])('%j', (typed, expected) => {
     const result = checkCta(typed);
-    expect(result.ok ? result.value : 'invalid').toEqual(expected);
+    expect(result.ok ? result.value : result.reason).toEqual(expected);
   });
 });
 

@@ -71,14 +71,16 @@ export const CTA_INVALID_MESSAGE =
   'L\'URL doit commencer par "/" (deep link interne) ou par "http(s)://" (lien externe).';
 
 /**
- * The CTA as it is saved: trimmed, null when empty; `invalid` when the carousel's tap would lead
- * nowhere with it: it begins with none of "/", "http://", "https://" (letter case counts), or it
- * is a "/" link that the browser would read as another site ("//x", "/\x", "/%5Cx").
+ * The CTA as it is saved: trimmed, null when empty; refused when the carousel's tap would lead
+ * nowhere with it, with the reason the editor tells: 'scheme' when it begins with none of "/",
+ * "http://", "https://" (letter case counts), 'leaves' when it is a "/" link that the browser would
+ * read as another site ("//x", "/\x", "/%5Cx"), since "must begin with /" would not explain that.
  */
-export function checkCta(text: string): { ok: true; value: string | null } | { ok: false } {
+export function checkCta(text: string): { ok: true; value: string | null } | { ok: false; reason: 'scheme' | 'leaves' } {
   const value = text.trim();
   if (value === '') return { ok: true, value: null };
-  return bannerLinkAction(value).type === 'none' ? { ok: false } : { ok: true, value };
+  if (bannerLinkAction(value).type !== 'none') return { ok: true, value };
+  return { ok: false, reason: value.startsWith('/') ? 'leaves' : 'scheme' };
 }
 
 const trimmedOrNull = (text: string): string | null => text.trim() || null;

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import fr from '../../i18n/fr';
 import { demoPicture } from '../../local-backend/media';
 import {
   ACCOUNTS,
@@ -278,7 +279,7 @@ describe('banners', () => {
       await chooseImage(page);
       await page.getByTestId('banner-editor-cta').fill('//x.com');
       await page.getByTestId('banner-editor-submit').click();
-      await expectDialog(page, 'CTA invalide', 'L\'URL doit commencer par "/" (deep link interne) ou par "http(s)://" (lien externe).');
+      await expectDialog(page, 'CTA invalide', fr.bannerLinkLeavesApp);
       assert.deepEqual(await loggedRequests('POST', '/admin/banners'), []);
     });
   });
@@ -295,7 +296,8 @@ describe('banners', () => {
         await page.keyboard.press('Backspace');
         await page.keyboard.type(link);
         await page.getByTestId('banner-editor-submit').click();
-        await expectDialog(page, 'CTA invalide', 'L\'URL doit commencer par "/" (deep link interne) ou par "http(s)://" (lien externe).');
+        // It does begin with "/": the message says why it is refused, it would lead out of the app.
+        await expectDialog(page, 'CTA invalide', fr.bannerLinkLeavesApp);
         assert.equal(await cta.inputValue(), link);
         assert.equal(await page.getByTestId('banner-editor-preview').isVisible(), true);
       }
