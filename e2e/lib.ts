@@ -432,6 +432,14 @@ export async function setDarkMode(page: Page, on: boolean): Promise<void> {
   }, on);
 }
 
+/** Switches the app's language as the settings page does. */
+export async function setLanguage(page: Page, code: string): Promise<void> {
+  await testHooks(page);
+  await page.evaluate((value) => {
+    (window as unknown as { __zentavoTest: { setLang(code: string): void } }).__zentavoTest.setLang(value);
+  }, code);
+}
+
 export async function storedSession(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() =>
     Object.fromEntries(['zv:access_token', 'zv:refresh_token', 'zv:user'].map((key) => [key, localStorage.getItem(key)])),

@@ -77,6 +77,10 @@ describe('the static server', () => {
     ['/../secret', 404, 'page:not-found', 'text/html'],
     ['/%2e%2e/secret.html', 404, 'page:not-found', 'text/html'],
     ['/%E0%A4%A', 404, 'page:not-found', 'text/html'],
+    // The not-found page by its own name is no page either.
+    ['/+not-found', 404, 'page:not-found', 'text/html'],
+    ['/+not-found.html', 404, 'page:not-found', 'text/html'],
+    ['/%2Bnot-found', 404, 'page:not-found', 'text/html'],
   ])('answers %s with %i and %s', async (address, status, body, type) => {
     const answer = await get(server.url, address);
     expect(answer).toEqual({ status, body, type: expect.stringContaining(type) });

@@ -1,6 +1,7 @@
 // Serves a web export the way a static host would: "/home" -> home.html, "/admin" ->
-// admin/index.html or admin.html. An unknown path gets the export's own not-found page with status
-// 404: another route's page would be adopted by a router that draws something else there.
+// admin/index.html or admin.html. An unknown path, and the not-found page's own name, get the
+// export's not-found page with status 404: another route's page would be adopted by a router that
+// draws something else there.
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -47,16 +48,17 @@ export async function resolveStaticPath(root: string, urlPath: string): Promise<
   } catch {
     // a malformed escape names no file
   }
+  const notFound = path.join(base, NOT_FOUND_PAGE);
   if (decoded !== undefined) {
     const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
     const inside = target === base || target.startsWith(base + path.sep);
     if (inside) {
       for (const candidate of [target, target + '.html', path.join(target, 'index.html')]) {
-        if (await isFile(candidate)) return { status: 200, file: candidate };
+        // Asked by its own name, the not-found page still answers that there is no page.
+        if (candidate !== notFound && (await isFile(candidate))) return { status: 200, file: candidate };
       }
     }
   }
-  const notFound = path.join(base, NOT_FOUND_PAGE);
   return { status: 404, file: (await isFile(notFound)) ? notFound : undefined };
 }
 

@@ -6,6 +6,7 @@ import { AppProvider, useApp } from '@/context/AppContext';
 import { DARK_DIALOG, DialogHost, LIGHT_DIALOG } from '@/platform/dialog';
 import { PushManager } from '@/push/PushManager';
 
+import { DocumentHead } from './DocumentHead';
 import { DEFAULT_SCREEN_OPTIONS, presentRouteNames, ROOT_SCREENS } from './rootScreens';
 
 /** Every screen sits inside the app context and the push manager; the overlays stay above them all. */
@@ -18,6 +19,7 @@ export default function RootLayout() {
   }, [sitemap]);
   return (
     <AppProvider>
+      <DocumentHead />
       <PushManager>
         <Stack screenOptions={DEFAULT_SCREEN_OPTIONS}>
           {screens.map(({ name, animation }) => (
