@@ -5,7 +5,7 @@ import { bootstrapped, renderApp, signedIn, stackPaths, standIn, switchLanguage 
 import en from '@/i18n/en';
 import fr from '@/i18n/fr';
 
-import NotFoundScreen from './NotFoundScreen';
+import { NotFoundScreen } from './NotFoundScreen';
 
 serverForFile();
 
