@@ -49,10 +49,9 @@ describe('the blocked-account card', () => {
           const close = card.getByRole('button', { name: fr.blockedCloseBtn });
           const logout = card.getByRole('button', { name: fr.blockedLogoutBtn });
           const at = `${viewport.width}x${viewport.height}`;
-          // Once the entrance's spring has settled the card at its full width.
-          await eventually(async () =>
-            assert.equal(Math.round((await drawnBox(card)).width), Math.min(viewport.width - 48, 380)),
-          );
+          // Once the entrance's spring has come to rest, the card at its full width exactly.
+          const width = Math.min(viewport.width - 48, 380);
+          await eventually(async () => assert.ok(Math.abs((await drawnBox(card)).width - width) < 0.01, `the card is still growing at ${at}`));
           await assertOnScreen(page, close, `"${fr.blockedCloseBtn}" at ${at}`);
           await assertOnScreen(page, logout, `"${fr.blockedLogoutBtn}" at ${at}`);
 
@@ -70,8 +69,7 @@ describe('the blocked-account card', () => {
             assert.ok(end.y + end.height <= shown.y + shown.height + 1, `the reason's end is not in its box at ${at}`);
           });
           const after = await drawnBox(logout);
-          // Within a point: the spring's last fractions may still be settling.
-          assert.ok(Math.abs(after.y - before.y) <= 1, `the buttons moved as the reason scrolled at ${at}: ${before.y} to ${after.y}`);
+          assert.ok(Math.abs(after.y - before.y) < 0.5, `the buttons moved as the reason scrolled at ${at}: ${before.y} to ${after.y}`);
           await assertOnScreen(page, close, `"${fr.blockedCloseBtn}" after the scroll at ${at}`);
         }
       });
