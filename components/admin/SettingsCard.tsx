@@ -8,6 +8,7 @@ import type { BookmakerSetting } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { goldGradient } from '@/components/ui/gold';
+import { useRewrittenInput } from '@/components/ui/rewrittenInput';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
@@ -48,6 +49,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
   const mounted = useMountedRef();
   const [fields, setFields] = useState(() => fieldsOf(initial));
   const [prefixInput, setPrefixInput] = useState('');
+  const prefixTyping = useRewrittenInput(prefixInput, filterPrefixInput, setPrefixInput);
   const [saving, setSaving] = useState(false);
   // Taken at the tap and held through the confirmation: one tap, one request.
   const busy = useRef(false);
@@ -147,8 +149,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
         <View style={styles.row}>
           <TextInput
             testID={`prefix-input-${id}`}
-            value={prefixInput}
-            onChangeText={(text) => setPrefixInput(filterPrefixInput(text))}
+            {...prefixTyping}
             keyboardType="number-pad"
             placeholder="Ex: 18"
             placeholderTextColor={softText(theme)}
@@ -278,12 +279,12 @@ function ThresholdField({
   theme: Theme;
   style: object[];
 }) {
+  const typing = useRewrittenInput(value, filterThresholdInput, onChange);
   return (
     <View style={styles.row}>
       <TextInput
         testID={testID}
-        value={value}
-        onChangeText={(text) => onChange(filterThresholdInput(text))}
+        {...typing}
         keyboardType="number-pad"
         placeholder="50"
         placeholderTextColor={softText(theme)}
