@@ -50,6 +50,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
   const [fields, setFields] = useState(() => fieldsOf(initial));
   const [prefixInput, setPrefixInput] = useState('');
   const prefixTyping = useRewrittenInput(prefixInput, filterPrefixInput, setPrefixInput);
+  const prefixField = useRef<TextInput>(null);
   const [saving, setSaving] = useState(false);
   // Taken at the tap and held through the confirmation: one tap, one request.
   const busy = useRef(false);
@@ -138,7 +139,11 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
                   accessibilityRole="button"
                   accessibilityLabel={`Retirer ${prefix}`}
                   hitSlop={8}
-                  onPress={() => setFields((f) => ({ ...f, prefixes: removePrefix(f.prefixes, prefix) }))}
+                  onPress={() => {
+                    setFields((f) => ({ ...f, prefixes: removePrefix(f.prefixes, prefix) }));
+                    // The button goes with its chip: the focus stays in the prefixes, on their field.
+                    prefixField.current?.focus();
+                  }}
                 >
                   <Icon name="close" size={14} color={color} />
                 </Pressable>
@@ -148,6 +153,7 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
         </View>
         <View style={styles.row}>
           <TextInput
+            ref={prefixField}
             testID={`prefix-input-${id}`}
             {...prefixTyping}
             keyboardType="number-pad"
