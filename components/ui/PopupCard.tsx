@@ -23,7 +23,7 @@ export interface PopupCardProps {
   /** The entrance: the scale the card grows from (default 0.9) and the fade's length (default 200 ms). */
   fromScale?: number;
   fadeMs?: number;
-  /** The field that has the focus as the card opens (else its first control). */
+  /** The field that has the focus as the card opens (in the browser, else the card's first control). */
   initialFocus?: RefObject<TextInput | null>;
   children?: ReactNode;
 }
