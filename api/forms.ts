@@ -1,4 +1,6 @@
 // Multipart upload forms as platform-neutral part lists, in the order the backend reads them.
+// A text part goes as typed; a browser sends its line breaks as CRLF (the form encoding), the
+// phone as LF, and the backend reads both as the LF typed.
 import type { BannerCreateForm, BannerForm, FormPart, MediaFile, PostForm } from './types';
 
 /** A number counts as present when it is there and not 0. */

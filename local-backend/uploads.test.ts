@@ -83,6 +83,29 @@ describe('post media', () => {
     expect(server.backend.state.files.size).toBe(files);
   });
 
+  it("keeps a text's line breaks as typed, whether the form sends them as CRLF (browsers) or as LF", async () => {
+    const typed = 'Ligne une\nLigne deux\n\nFin';
+    // Node's FormData sends each line break as CRLF, as browsers do.
+    const fromBrowser = await createPost('cote2', { text: typed });
+    expect(fromBrowser.body.post.text).toBe(typed);
+    const fromPhone = await call(server, 'POST', '/channels/cote2/posts', {
+      token: admin,
+      raw: `--xyz\r\nContent-Disposition: form-data; name="text"\r\n\r\n${typed}\r\n--xyz--\r\n`,
+      headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' },
+    });
+    expect(fromPhone.body.post.text).toBe(typed);
+    const edited = await call(server, 'PATCH', `/channels/cote2/posts/${fromBrowser.body.post.id}`, {
+      token: admin,
+      form: form({ text: `${typed}\nSuite` }),
+    });
+    expect(edited.body.post.text).toBe(`${typed}\nSuite`);
+    // Counted as typed: 4,000 characters with 9 line breaks are within the limit.
+    const longest = Array.from({ length: 10 }, () => 'x'.repeat(399)).join('\n') + 'x';
+    expect(longest.length).toBe(4000);
+    const long = await createPost('cote2', { text: longest });
+    expect([long.status, long.body.post.text]).toEqual([201, longest]);
+  });
+
   it('a file over the size limit is 413 FILE_TOO_LARGE', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(70 * 1024)]);
     const reply = await createPost('cote2', { text: 'Lourd', file: [big, 'image/png', 'big.png'] });

@@ -40,7 +40,7 @@ export async function readForm(request: FastifyRequest, rule: FormRule): Promise
         if (!rule.fields.includes(name)) throw invalid(`Champ inconnu : ${name}.`, { field: name });
         if (name in fields) throw invalid(`Le champ ${name} est donné deux fois.`, { field: name });
         if (part.valueTruncated) throw invalid(`Le champ ${name} est trop long.`, { field: name });
-        const value = typeof part.value === 'string' ? part.value : String(part.value);
+        const value = typedText(typeof part.value === 'string' ? part.value : String(part.value));
         fields[name] = value;
         summary.push({ name, value: value.length > 80 ? `${value.slice(0, 80)}…` : value });
       }
@@ -54,6 +54,14 @@ export async function readForm(request: FastifyRequest, rule: FormRule): Promise
     noteBody(request, { multipart: summary });
   }
   return { fields, file };
+}
+
+/**
+ * A text part as it was typed. Browsers send each line break of a form's text as CRLF (the phone
+ * sends the LF it holds): turned back here, a text is stored, counted and edited as typed.
+ */
+function typedText(sent: string): string {
+  return sent.replace(/\r\n/g, '\n');
 }
 
 function checkFile(bytes: Buffer, declared: string, rule: FormRule): UploadedFile {

@@ -139,6 +139,8 @@ export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheet
             <Text style={[styles.formLabel, { color: softText(theme) }]}>RAISON DU BLOCAGE</Text>
             <TextInput
               testID="block-reason"
+              // The form is opened to type the reason.
+              autoFocus
               value={reason}
               onChangeText={setReason}
               placeholder="Ex: Activité frauduleuse détectée…"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api';
@@ -32,8 +32,15 @@ const FIRST: UserSelection = { page: 1, q: '', bookmaker: null, status: 'all' };
 export default function AdminUsersScreen() {
   const { theme } = useApp();
   const [search, setSearch] = useState('');
+  const searchField = useRef<TextInput>(null);
   const [selection, setSelection] = useState<UserSelection>(FIRST);
   const [selected, setSelected] = useState<User | null>(null);
+
+  // The button goes as the field empties: the focus stays in the field, for the next search.
+  const clearSearch = () => {
+    setSearch('');
+    searchField.current?.focus();
+  };
 
   // Typing restarts the quiet time; the trimmed text then becomes the query, and only a new
   // query (back on page 1) starts a load.
@@ -81,6 +88,7 @@ export default function AdminUsersScreen() {
         <View style={[styles.search, { backgroundColor: theme.surface, borderColor: theme.border }]}>
           <Icon name="search" size={18} color={softText(theme)} />
           <TextInput
+            ref={searchField}
             testID="users-search"
             value={search}
             onChangeText={setSearch}
@@ -91,7 +99,7 @@ export default function AdminUsersScreen() {
             style={[styles.searchInput, { color: theme.text }]}
           />
           {search.length > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Effacer" testID="users-search-clear" onPress={() => setSearch('')} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Effacer" testID="users-search-clear" onPress={clearSearch} hitSlop={8}>
               <Icon name="close-circle" size={18} color={softText(theme)} />
             </Pressable>
           ) : null}

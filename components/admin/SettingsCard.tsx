@@ -8,6 +8,7 @@ import type { BookmakerSetting } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { goldGradient } from '@/components/ui/gold';
+import { useRewrittenInput } from '@/components/ui/rewrittenInput';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
@@ -48,6 +49,8 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
   const mounted = useMountedRef();
   const [fields, setFields] = useState(() => fieldsOf(initial));
   const [prefixInput, setPrefixInput] = useState('');
+  const prefixTyping = useRewrittenInput(prefixInput, filterPrefixInput, setPrefixInput);
+  const prefixField = useRef<TextInput>(null);
   const [saving, setSaving] = useState(false);
   // Taken at the tap and held through the confirmation: one tap, one request.
   const busy = useRef(false);
@@ -136,7 +139,11 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
                   accessibilityRole="button"
                   accessibilityLabel={`Retirer ${prefix}`}
                   hitSlop={8}
-                  onPress={() => setFields((f) => ({ ...f, prefixes: removePrefix(f.prefixes, prefix) }))}
+                  onPress={() => {
+                    setFields((f) => ({ ...f, prefixes: removePrefix(f.prefixes, prefix) }));
+                    // The button goes with its chip: the focus stays in the prefixes, on their field.
+                    prefixField.current?.focus();
+                  }}
                 >
                   <Icon name="close" size={14} color={color} />
                 </Pressable>
@@ -146,9 +153,9 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
         </View>
         <View style={styles.row}>
           <TextInput
+            ref={prefixField}
             testID={`prefix-input-${id}`}
-            value={prefixInput}
-            onChangeText={(text) => setPrefixInput(filterPrefixInput(text))}
+            {...prefixTyping}
             keyboardType="number-pad"
             placeholder="Ex: 18"
             placeholderTextColor={softText(theme)}
@@ -278,12 +285,12 @@ function ThresholdField({
   theme: Theme;
   style: object[];
 }) {
+  const typing = useRewrittenInput(value, filterThresholdInput, onChange);
   return (
     <View style={styles.row}>
       <TextInput
         testID={testID}
-        value={value}
-        onChangeText={(text) => onChange(filterThresholdInput(text))}
+        {...typing}
         keyboardType="number-pad"
         placeholder="50"
         placeholderTextColor={softText(theme)}

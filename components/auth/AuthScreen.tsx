@@ -20,6 +20,7 @@ import { bookmakerColor } from '@/components/ui/bookmakers';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { softText } from '@/components/ui/softText';
+import { useBack } from '@/components/ui/useBack';
 import { useQueryParams } from '@/components/ui/useQueryParams';
 import { goldGradient } from '@/components/ui/gold';
 import { useApp } from '@/context/AppContext';
@@ -42,12 +43,12 @@ export default function AuthScreen() {
   const toDashboard = useCallback(() => router.replace('/dashboard'), [router]);
   const form = useAuthForm({ tab: typeof tab === 'string' ? tab : undefined, bookmaker, t, login, register, onSignedIn: toDashboard });
 
+  // Reached by a replace (log-out, console gate) there may be nothing to go back to: see useBack.
+  const back = useBack();
   const goBack = useCallback(() => {
     Keyboard.dismiss();
-    // Reached by a replace (log-out, console gate) there may be nothing to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/home');
-  }, [router]);
+    back();
+  }, [back]);
 
   return (
     <AuthView

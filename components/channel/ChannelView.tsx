@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
@@ -20,6 +19,7 @@ import type { IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { useCursorPages } from '@/components/ui/useCursorPages';
 import { softText } from '@/components/ui/softText';
+import { useBack } from '@/components/ui/useBack';
 import { useApp } from '@/context/AppContext';
 import { anchorId, holdPositionProps } from '@/platform/listAnchor';
 
@@ -64,7 +64,6 @@ const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: pag
 /** The channel feed: wires the feed's hooks (feed/) to the list, and draws. */
 export function ChannelView({ target, title, tagline, accent, icon }: ChannelViewProps) {
   const { theme, isAdmin, t, user } = useApp();
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const aggregated = target === 'aggregated';
   const listRef = useRef<FlatList<Post>>(null);
@@ -72,10 +71,7 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const late = useRef<LateHandlers>(UNBOUND);
 
   // Opened by its address there is no screen below: the dashboard takes its place.
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/dashboard');
-  }, [router]);
+  const leave = useBack();
   const refusal = useFeedRefusal(user?.isBlocked ?? false, leave);
   const { blocked, errorText, vipDetails, scores, clearError, closeVip, closeScores, reopenVip } = refusal;
 

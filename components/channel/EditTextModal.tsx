@@ -49,10 +49,11 @@ export const EditTextModal = memo(function EditTextModal({ visible, initialText,
   };
 
   return (
-    // In the browser the menu that opens the sheet gives the focus back to its button as it
-    // closes, and the sheet, once up, hands it to its backdrop: the input's own autoFocus is lost,
-    // so the input takes the focus again when the sheet is up.
-    <BottomSheet visible={visible} onClose={onClose} onShow={() => input.current?.focus()} testID="edit-sheet">
+    // The keys typed as soon as the sheet shows go in, after the text: the sheet gives the input
+    // the focus as it opens and keeps it there while the menu that opened it closes (the browser's
+    // menu gives the focus back to its button); on the phone the input takes it again once the
+    // window is up.
+    <BottomSheet visible={visible} onClose={onClose} onShow={() => input.current?.focus()} initialFocus={input} testID="edit-sheet">
       <Text style={[styles.title, { color: theme.text }]}>✏️  Modifier le texte</Text>
       <TextInput
         ref={input}

@@ -40,6 +40,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
   const mounted = useMountedRef();
   // Read at the tap, before any redraw: two quick taps send one request, and no close slips in.
   const submittingRef = useRef(false);
+  const firstField = useRef<TextInput>(null);
   // The close that follows a success; any other close cancels it, so it never wipes a dialog
   // opened again in the meantime.
   const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -125,6 +126,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
       style={[styles.field, { backgroundColor: theme.bg, borderColor: danger ? theme.danger : theme.border }]}
     >
       <TextInput
+        ref={key === 'currentPassword' ? firstField : undefined}
         testID={`password-field-${key}`}
         value={fields[key]}
         onChangeText={set(key)}
@@ -151,6 +153,7 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
       visible={visible}
       onClose={handleClose}
       testID="password-dialog"
+      initialFocus={firstField}
       width={CARD_WIDTH}
       backdropColor="rgba(0,0,0,0.85)"
       cardStyle={[styles.card, { backgroundColor: theme.surface, borderColor: theme.border }]}

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, type ReactNode, type RefObject } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/context/AppContext';
+import { useModalFocus } from '@/platform/modalFocus';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -35,6 +36,8 @@ export interface BottomSheetProps {
   handleColor?: string;
   /** Drawn under everything of the sheet (a gradient fill, absolutely placed). */
   background?: ReactNode;
+  /** The field that has the focus as the sheet opens, so that keys typed at once go in. */
+  initialFocus?: RefObject<TextInput | null>;
   children?: ReactNode;
 }
 
@@ -54,20 +57,26 @@ export function BottomSheet({
   backdropColor,
   handleColor,
   background,
+  initialFocus,
   children,
 }: BottomSheetProps) {
   const { theme } = useApp();
   const insets = useSafeAreaInsets();
+  const sheet = useRef<View>(null);
+  useModalFocus(visible, sheet, initialFocus);
   const Sheet = closeOnSheetPress ? Pressable : View;
   const body = (
     <View style={styles.root}>
       <Pressable
         testID={backdropTestID ?? (testID ? `${testID}-backdrop` : 'sheet-backdrop')}
         accessibilityLabel="close"
+        // Back closes the sheet; Tab goes round the sheet's own controls.
+        focusable={false}
         style={[StyleSheet.absoluteFill, styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}
         onPress={closeOnBackdrop ? onClose : undefined}
       />
       <Sheet
+        ref={sheet}
         {...(closeOnSheetPress ? { onPress: onClose } : {})}
         style={[styles.sheet, { backgroundColor: theme.surface, paddingBottom: 20 + insets.bottom }, sheetStyle]}
       >

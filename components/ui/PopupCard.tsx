@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
 
 import { useApp } from '@/context/AppContext';
+import { useModalFocus } from '@/platform/modalFocus';
 
 import { NATIVE_DRIVER } from './motion';
 
@@ -22,6 +23,8 @@ export interface PopupCardProps {
   /** The entrance: the scale the card grows from (default 0.9) and the fade's length (default 200 ms). */
   fromScale?: number;
   fadeMs?: number;
+  /** The field that has the focus as the card opens (in the browser, else the card's first control). */
+  initialFocus?: RefObject<TextInput | null>;
   children?: ReactNode;
 }
 
@@ -36,9 +39,12 @@ export function PopupCard({
   backdropColor = 'rgba(0,0,0,0.75)',
   fromScale = 0.9,
   fadeMs = 200,
+  initialFocus,
   children,
 }: PopupCardProps) {
   const { theme } = useApp();
+  const card = useRef<View>(null);
+  useModalFocus(visible, card, initialFocus);
   const [scale] = useState(() => new Animated.Value(fromScale));
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -61,9 +67,10 @@ export function PopupCard({
     <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={[styles.backdrop, width === undefined && styles.sideRoom, { backgroundColor: backdropColor }]}>
         {dismissOnBackdrop ? (
-          <Pressable testID={testID ? `${testID}-backdrop` : undefined} style={StyleSheet.absoluteFill} onPress={onClose} />
+          <Pressable testID={testID ? `${testID}-backdrop` : undefined} focusable={false} style={StyleSheet.absoluteFill} onPress={onClose} />
         ) : null}
         <Animated.View
+          ref={card}
           testID={testID}
           style={[
             styles.card,

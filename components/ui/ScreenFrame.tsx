@@ -14,7 +14,7 @@ export interface ScreenFrameProps {
   subtitle?: string;
   /** A small gold-gradient dot before the subtitle. */
   subtitleDot?: boolean;
-  /** Defaults to the router's back. */
+  /** Defaults to the screen's back (`useBack`). */
   onBack?: () => void;
   headerRight?: ReactNode;
   centerTitle?: boolean;

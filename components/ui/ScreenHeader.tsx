@@ -1,30 +1,30 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
+import { useBack } from '@/components/ui/useBack';
 import { tint, type Theme } from '@/context/themes';
 
 export const BACK_BUTTON_SIZE = 38;
 
 export interface BackButtonProps {
   theme: Theme;
-  /** Defaults to the router's back. */
+  /** Defaults to the screen's back (`useBack`). */
   onPress?: () => void;
 }
 
 /** Rounded-square back button: a gold arrow on a faint gold tile. */
 export function BackButton({ theme, onPress }: BackButtonProps) {
-  const router = useRouter();
+  const back = useBack();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="back"
       testID="back-button"
-      onPress={onPress ?? (() => router.back())}
+      onPress={onPress ?? back}
       style={({ pressed }) => [
         styles.back,
         { backgroundColor: tint(theme.gold, 0x18), opacity: pressed ? 0.7 : 1 },
@@ -41,7 +41,7 @@ export interface ScreenHeaderProps {
   subtitle?: string;
   /** A small gold-gradient dot before the subtitle. */
   subtitleDot?: boolean;
-  /** Defaults to the router's back. */
+  /** Defaults to the screen's back (`useBack`). */
   onBack?: () => void;
   /** Drawn at the right end; with `centerTitle` and nothing given, an empty space balances the back button. */
   right?: ReactNode;

@@ -21,6 +21,16 @@ export function caretAfterChange(before: string, typed: string): number {
 }
 
 /**
+ * Where the caret goes in `rewrite(typed)`: after what the rewrite keeps of the text up to where
+ * the keys left it. A rewrite works character by character (capitals, a filter, a cut at the end),
+ * so a refused key leaves the caret after the character before it, not at the end.
+ */
+export function caretAfterRewrite(before: string, typed: string, rewrite: (typed: string) => string): number {
+  const next = rewrite(typed);
+  return Math.min(rewrite(typed.slice(0, caretAfterChange(before, typed))).length, next.length);
+}
+
+/**
  * Props for a text input that shows `value` and passes each change through `rewrite` to
  * `onChangeText`. The input is given a selection only while it shows the text of a rewrite that
  * changed what was typed: the caret where the keys left it. Otherwise it keeps its own caret.
@@ -36,7 +46,7 @@ export function useRewrittenInput(value: string, rewrite: (typed: string) => str
       if (next === typed) {
         setGiven(null);
       } else {
-        const caret = Math.min(caretAfterChange(value, typed), next.length);
+        const caret = caretAfterRewrite(value, typed, rewrite);
         setGiven({ text: next, selection: { start: caret, end: caret } });
       }
       onChangeText(next);

@@ -102,6 +102,11 @@ type Part = { name: string; value?: string };
 const textParts = (request: LoggedRequest): Record<string, string | undefined> =>
   Object.fromEntries((request.body as { multipart: Part[] }).multipart.filter((p) => p.value !== undefined).map((p) => [p.name, p.value]));
 
+async function newestPost(token: string): Promise<{ id: string; text: string }> {
+  const newest = await backend<{ posts: { id: string; text: string }[] }>('GET', '/channels/predictions/posts?limit=1', undefined, token);
+  return newest.body.posts[0];
+}
+
 async function pressDialogButton(page: Page, name: string): Promise<void> {
   const shown = dialog(page);
   await shown.waitFor();
@@ -313,6 +318,97 @@ describe('typing key by key', () => {
         { title: textParts(created).title, subtitle: textParts(created).subtitle, ctaUrl: textParts(created).ctaUrl },
         { title: 'Offre de Noël', subtitle: 'Bonus sur les cotes', ctaUrl: '/canal/vip' },
       );
+    });
+  });
+
+  it('the edit sheet takes the keys typed right after "Modifier le texte", at the end of the text', async (t) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/canal/predictions', async ({ page, session }) => {
+      const post = await newestPost(session.accessToken);
+      const pencil = page.getByTestId(`post-${post.id}-pencil`);
+      await waitForHydrated(pencil);
+      await pencil.click();
+      await pressDialogButton(page, 'Modifier le texte');
+      // No wait for the sheet: a person types as soon as it shows.
+      await page.keyboard.type(' MAJ', { delay: KEY_DELAY_MS });
+      const edit = page.getByTestId('edit-input');
+      const edited = `${post.text} MAJ`;
+      assert.equal(await edit.inputValue(), edited);
+      assert.deepEqual(await caretOf(edit), [edited.length, edited.length]);
+      await page.getByTestId('edit-save').click();
+      await lastRequest('PATCH', `/channels/predictions/posts/${post.id}`);
+      assert.equal((await newestPost(session.accessToken)).text, edited);
+    });
+  });
+
+  it('line breaks: stored, counted and edited as typed', async (t) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/canal/predictions', async ({ page, session }) => {
+      const input = page.getByTestId('composer-input');
+      await waitForHydrated(input);
+      await page.getByTestId('feed-list').waitFor();
+      await input.click();
+      await page.keyboard.type('Ligne une', { delay: KEY_DELAY_MS });
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('Ligne deux', { delay: KEY_DELAY_MS });
+      assert.equal(await input.inputValue(), 'Ligne une\nLigne deux');
+      await page.getByTestId('composer-send').click();
+      await eventually(async () => assert.equal(await input.inputValue(), ''));
+      const created = await newestPost(session.accessToken);
+      assert.equal(created.text, 'Ligne une\nLigne deux');
+
+      const pencil = page.getByTestId(`post-${created.id}-pencil`);
+      await waitForHydrated(pencil);
+      await pencil.click();
+      await pressDialogButton(page, 'Modifier le texte');
+      const edit = page.getByTestId('edit-input');
+      await eventually(async () => assert.equal(await focusedTestId(page), 'edit-input'));
+      assert.equal(await edit.inputValue(), 'Ligne une\nLigne deux');
+      await page.keyboard.press('Control+End');
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('Ligne trois', { delay: KEY_DELAY_MS });
+      await page.getByTestId('edit-save').click();
+      await edit.waitFor({ state: 'hidden' });
+      assert.equal((await newestPost(session.accessToken)).text, 'Ligne une\nLigne deux\nLigne trois');
+
+      // A text the composer lets through whole, 3,999 characters with 9 line breaks among them,
+      // pasted: the backend takes it as it is.
+      const long = Array.from({ length: 10 }, (_, i) => String(i).repeat(399)).join('\n');
+      assert.equal(long.length, 3_999);
+      await input.click();
+      await page.keyboard.insertText(long);
+      assert.equal(await input.inputValue(), long);
+      await page.getByTestId('composer-send').click();
+      const sent = await eventually(async () => {
+        const posts = await loggedRequests('POST', '/channels/predictions/posts');
+        assert.equal(posts.length, 2);
+        return posts[1];
+      });
+      assert.equal(sent.status, 201);
+      assert.equal((await newestPost(session.accessToken)).text, long);
+    });
+  });
+
+  it('the digit-only fields of the console keep the caret after the last digit typed, past a refused key or a cut', async (t) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/settings', async ({ page }) => {
+      const cases: { field: string; first: string; caretAt: number; then: string; shown: string; caret: number }[] = [
+        { field: 'vip-input-1XBET', first: '1000', caretAt: 1, then: 'k2', shown: '12000', caret: 2 },
+        { field: 'scores-input-1XBET', first: '9570', caretAt: 2, then: 'k3', shown: '95370', caret: 3 },
+        // A full field: the digit typed goes in and the last one is cut.
+        { field: 'prefix-input-1XBET', first: '18', caretAt: 0, then: '2', shown: '21', caret: 1 },
+        { field: 'vip-input-MELBET', first: '123456', caretAt: 2, then: '9x8', shown: '129834', caret: 4 },
+      ];
+      for (const { field, first, caretAt, then, shown, caret } of cases) {
+        const input = page.getByTestId(field);
+        await waitForHydrated(input);
+        await input.click();
+        await page.keyboard.press('Control+A');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type(first, { delay: KEY_DELAY_MS });
+        await page.keyboard.press('Home');
+        for (let i = 0; i < caretAt; i += 1) await page.keyboard.press('ArrowRight');
+        await page.keyboard.type(then, { delay: KEY_DELAY_MS });
+        assert.equal(await input.inputValue(), shown, `${field}: ${first}, caret at ${caretAt}, then ${then}`);
+        assert.deepEqual(await caretOf(input), [caret, caret], `${field}: the caret after ${then}`);
+      }
     });
   });
 });
