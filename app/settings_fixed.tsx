@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/components/shell/lazyScreen';
+import { settingsScreen } from '@/platform/screenGroups';
 
 // The same page under a second path, which enters from the right; one chunk for both routes.
-export default lazyScreen(() => import('@/components/settings/SettingsScreen').then((m) => m.default));
+export default lazyScreen(settingsScreen, (m) => m.default);

@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/components/shell/lazyScreen';
+import { consoleScreens } from '@/platform/screenGroups';
 
 // The console's code is one chunk of its own: "/home" never fetches it.
-export default lazyScreen(() => import('@/components/admin/consoleScreens').then((m) => m.AdminIndexScreen));
+export default lazyScreen(consoleScreens, (m) => m.AdminIndexScreen);

@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/components/shell/lazyScreen';
+import { channelScreens } from '@/platform/screenGroups';
 
 // The five feeds share one chunk of their own, out of the common chunk that every page loads.
-export default lazyScreen(() => import('@/components/channel/ChannelScreens').then((m) => m.ScoresExactsChannelScreen));
+export default lazyScreen(channelScreens, (m) => m.ScoresExactsChannelScreen);
