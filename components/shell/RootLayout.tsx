@@ -1,9 +1,10 @@
 import { Stack, useSitemap } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { BlockedPopup } from '@/components/blocked/BlockedPopup';
 import { AppProvider, useApp } from '@/context/AppContext';
 import { DARK_DIALOG, DialogHost, LIGHT_DIALOG } from '@/platform/dialog';
+import { preloadScreenCode } from '@/platform/routeCode';
 import { PushManager } from '@/push/PushManager';
 
 import { DocumentHead } from './DocumentHead';
@@ -28,6 +29,7 @@ export default function RootLayout() {
         </Stack>
         <BlockedPopup />
         <ThemedDialogHost />
+        <ScreenCodePreload />
       </PushManager>
     </AppProvider>
   );
@@ -37,4 +39,11 @@ export default function RootLayout() {
 function ThemedDialogHost() {
   const { isDarkMode } = useApp();
   return <DialogHost colors={isDarkMode ? DARK_DIALOG : LIGHT_DIALOG} />;
+}
+
+/** Fetches ahead the code of the screens the viewer may open next (in the browser; the phone has it all). */
+function ScreenCodePreload() {
+  const { isBootstrapping, isAuthenticated, isAdmin } = useApp();
+  useEffect(() => (isBootstrapping ? undefined : preloadScreenCode({ isAuthenticated, isAdmin })), [isBootstrapping, isAuthenticated, isAdmin]);
+  return null;
 }

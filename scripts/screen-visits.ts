@@ -1,0 +1,55 @@
+// What the benchmark and the browser tests read of a screen opened by a tap: how long it takes to
+// draw, and whether the page is still fetching code. Both are read in the page itself, so the
+// round trips to the browser do not count.
+import type { Locator, Page } from 'playwright-core';
+
+type VisitWindow = Window & { __tapDrawn?: Promise<number> };
+
+/**
+ * Taps `target` at its centre and answers the milliseconds from the tap's release to the first frame
+ * in which `drawn` is on the page, laid out and hydrated. `drawn` must not be on the page before.
+ */
+export async function tapUntilDrawn(page: Page, target: Locator, drawn: string): Promise<number> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target} is not drawn`);
+  // No named functions in page code: the test runner's transpiler would wrap them in a helper that
+  // the page lacks.
+  await page.evaluate((selector) => {
+    (window as VisitWindow).__tapDrawn = new Promise<number>((resolve) => {
+      window.addEventListener(
+        'pointerup',
+        async () => {
+          const tapped = performance.now();
+          for (;;) {
+            const element = document.querySelector(selector);
+            if (element && element.getClientRects().length > 0 && Object.keys(element).some((k) => k.startsWith('__reactProps'))) break;
+            await new Promise((frame) => requestAnimationFrame(frame));
+          }
+          resolve(performance.now() - tapped);
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, drawn);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => (window as VisitWindow).__tapDrawn!);
+}
+
+/**
+ * Waits until the page fetches no code: an idle moment of the page in which no script added after
+ * the start (a route's chunk, a screen group's) is still loading. Such a script leaves the page
+ * once it has run, and a chunk that asks for another does so before the page is idle again.
+ */
+export async function codeSettled(page: Page, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    const settled = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) =>
+          requestIdleCallback(() => resolve(document.querySelector('head > script[src]:not([defer])') === null)),
+        ),
+    );
+    if (settled) return;
+  }
+  throw new Error(`the page was still fetching code after ${timeoutMs} ms`);
+}
