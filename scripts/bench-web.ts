@@ -3,8 +3,11 @@
 // Goal: at most 1.25x the bare app's JavaScript and 1.3x its time.
 // Then the same for pages opened directly by their address ("/profile", "/stats"), beside "/home"
 // in the same run. Goal: each drawn in at most 1.5x the time of "/home".
-// Last, the console's JavaScript (the chunk its routes share) and how much of it "/home" fetches
-// (goal: none).
+// Then the console's JavaScript (the chunk its routes share) and how much of it "/home" fetches
+// (goal: none), and what "/home" fetches after it is drawn (the code of the next screens).
+// Last, screens opened by a tap from the dashboard of a signed-in member, once it is drawn and the
+// page fetches no code: the first visit beside a later one. Goal: the first drawn in at most 1.3x
+// the time of the later one.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,7 +15,11 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startStaticServer } from './static-server';
+import fr from '../i18n/fr';
+
+import { startBackendProcess } from './backend-process';
+import { codeSettled, tapUntilDrawn } from './screen-visits';
+import { freePort, startStaticServer } from './static-server';
 import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -27,6 +34,16 @@ const PAGES = [
   { path: '/stats', drawn: '[data-testid="stats-achievements"]' },
 ] as const;
 const PAGE_GOAL = 1.5;
+
+/** A seeded member of the local backend, signed in for the visits. */
+const MEMBER = { bookmaker: '1XBET', bookmakerUserId: '12000333', password: process.env.ZV_DEMO_PASSWORD || 'zentavo-demo' };
+/** Screens opened by a tap on the dashboard, each drawn when its own element is there. */
+const VISITS = [
+  { path: '/stats', tap: '[data-testid="nav-tab-stats"]', drawn: '[data-testid="stats-screen"]' },
+  { path: '/profile', tap: '[data-testid="nav-tab-profil"]', drawn: '[data-testid="profile-screen"]' },
+  { path: '/canal/predictions', tap: `[role="button"][aria-label="${fr.menuPredictions.replace(/\n/g, ' ')}"]`, drawn: '[data-testid="channel-predictions"]' },
+] as const;
+const VISIT_GOAL = 1.3;
 
 function writeBareApp(dir: string): void {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
@@ -65,8 +82,10 @@ interface Sample {
   jsGzip: number;
   jsFiles: number;
   drawnMs: number;
-  /** The scripts fetched, by file name. */
+  /** The scripts fetched until the page was drawn, by file name. */
   scriptNames: string[];
+  /** The scripts asked after the page was drawn, until it fetched no more code. */
+  later: { name: string; gzip: number }[];
 }
 
 /** The console's chunk: every console route reaches its screens through one dynamic import. */
@@ -77,16 +96,26 @@ function consoleChunks(outDir: string): { name: string; gzip: number }[] {
     .map((name) => ({ name, gzip: gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length }));
 }
 
+// Page code as text: the transpiler of this script would wrap named functions in a helper the page
+// lacks. Notes the first frame in which the element is there and hydrated.
+const NOTE_DRAWN = (selector: string) => `(() => {
+  const look = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && Object.keys(el).some((k) => k.startsWith('__react'))) window.__drawnAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
 /** One cold load: fresh context, no cache. "Drawn" = the ready element is on screen and the page's scripts have run. */
 async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: NOTE_DRAWN(selector) });
   const page = await context.newPage();
-  const bodies: Promise<Buffer>[] = [];
-  const scriptNames: string[] = [];
+  const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (res) => {
     if (res.request().resourceType() !== 'script') return;
-    bodies.push(res.body());
-    scriptNames.push(path.basename(new URL(res.url()).pathname));
+    bodies.set(res.url(), res.body());
   });
   await page.goto(url, { waitUntil: 'load' });
   await page.waitForSelector(selector, { state: 'visible' });
@@ -99,10 +128,77 @@ async function measure(browser: Browser, url: string, selector: string): Promise
     selector,
   );
   const drawnMs = await page.evaluate(() => performance.now());
-  const scripts = await Promise.all(bodies);
-  const jsGzip = scripts.reduce((sum, b) => sum + gzipSync(b, { level: 9 }).length, 0);
+  const drawnAt = (await page.waitForFunction(() => (window as { __drawnAt?: number }).__drawnAt)).jsonValue() as Promise<number>;
+  await codeSettled(page);
+  // Asked before the frame that drew the page: what the page needs to be drawn.
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
+      .map((e) => ({ url: e.name, at: e.startTime })),
+  );
+  const frame = await drawnAt;
+  const gzipOf = async (url: string) => gzipSync((await bodies.get(url)) ?? Buffer.alloc(0), { level: 9 }).length;
+  const early = asked.filter((a) => a.at < frame && bodies.has(a.url));
+  const late = asked.filter((a) => a.at >= frame && bodies.has(a.url));
+  const sizes = await Promise.all(early.map((a) => gzipOf(a.url)));
+  const later = await Promise.all(late.map(async (a) => ({ name: path.basename(new URL(a.url).pathname), gzip: await gzipOf(a.url) })));
   await context.close();
-  return { jsGzip, jsFiles: scripts.length, drawnMs, scriptNames };
+  return {
+    jsGzip: sizes.reduce((sum, n) => sum + n, 0),
+    jsFiles: early.length,
+    drawnMs,
+    scriptNames: early.map((a) => path.basename(new URL(a.url).pathname)),
+    later,
+  };
+}
+
+interface Visits {
+  first: Map<string, number[]>;
+  again: Map<string, number[]>;
+}
+
+/** A member on the dashboard, its code settled; each screen opened twice by a tap, back between. */
+async function visitRound(browser: Browser, appUrl: string, session: unknown, visits: Visits): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { accessToken, refreshToken, user } = session as { accessToken: string; refreshToken: string; user: unknown };
+  await context.addInitScript(
+    (pairs: [string, string][]) => {
+      for (const [k, v] of pairs) localStorage.setItem(k, v);
+    },
+    [
+      ['zv:access_token', accessToken],
+      ['zv:refresh_token', refreshToken],
+      ['zv:user', JSON.stringify(user)],
+    ] as [string, string][],
+  );
+  const page = await context.newPage();
+  await page.goto(appUrl + '/dashboard', { waitUntil: 'load' });
+  await page.locator('[data-testid="figure-members"]').filter({ hasText: /\d/ }).waitFor();
+  await codeSettled(page);
+  const open = async (v: (typeof VISITS)[number], into: Map<string, number[]>) => {
+    const ms = await tapUntilDrawn(page, page.locator(v.tap).first(), v.drawn);
+    into.get(v.path)!.push(ms);
+    await page.waitForURL((u) => u.pathname === v.path);
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/dashboard');
+    await page.locator(v.drawn).waitFor({ state: 'detached' });
+    await codeSettled(page);
+  };
+  for (const v of VISITS) await open(v, visits.first);
+  for (const v of VISITS) await open(v, visits.again);
+  await context.close();
+}
+
+async function signIn(apiUrl: string): Promise<unknown> {
+  const { password, ...account } = MEMBER;
+  const res = await fetch(apiUrl + '/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...account, password }),
+  });
+  if (res.status !== 200) throw new Error(`sign-in of the bench member failed: ${res.status}`);
+  return res.json();
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -114,11 +210,16 @@ async function main() {
   const appOut = path.join(TMP, 'app-dist');
   writeBareApp(bareDir);
   console.log('building the app and the bare app ...');
+  // The visits need a signed-in member: the app calls a local backend, started once the page's
+  // origin is known.
+  const backendPort = await freePort();
+  const apiUrl = `http://127.0.0.1:${backendPort}`;
   // One after the other: the app's build clears the bundler cache that both share.
-  await exportWeb({ apiBaseUrl: 'http://127.0.0.1:9', outDir: appOut });
+  await exportWeb({ apiBaseUrl: apiUrl, outDir: appOut });
   await exportBare(bareDir, bareOut);
 
   const [appServer, bareServer] = await Promise.all([startStaticServer(appOut), startStaticServer(bareOut)]);
+  const backend = await startBackendProcess({ port: backendPort, webOrigin: appServer.url });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const bare: Sample[] = [];
@@ -164,9 +265,29 @@ async function main() {
       ...homeLoads.map((load) => chunks.filter((c) => load.scriptNames.includes(c.name)).reduce((sum, c) => sum + c.gzip, 0)),
     );
     console.log(`\nconsole          ${kb(consoleJs).padStart(9)} in ${chunks.length} chunk(s); /home fetches ${kb(fetchedByHome)} of it -> ${chunks.length > 0 && fetchedByHome === 0 ? 'met' : 'NOT met'}`);
+
+    const later = homeLoads.map((load) => load.later);
+    const laterJs = median(later.map((l) => l.reduce((sum, c) => sum + c.gzip, 0)));
+    const laterNames = [...new Set(later.flat().map((c) => c.name.replace(/-[0-9a-f]{16,}\.js$/, '')))].sort();
+    console.log(`\n/home, once drawn and idle, fetches ${kb(laterJs)} more in ${median(later.map((l) => l.length))} script(s): ${laterNames.join(', ') || 'none'}`);
+
+    const session = await signIn(apiUrl);
+    const noVisits = (): Visits => ({ first: new Map(VISITS.map((v) => [v.path, []])), again: new Map(VISITS.map((v) => [v.path, []])) });
+    const visits = noVisits();
+    // Warm-up rounds, not counted, as for the loads.
+    for (let i = 0; i < WARM_UPS; i++) await visitRound(browser, appServer.url, session, noVisits());
+    for (let i = 0; i < RUNS; i++) await visitRound(browser, appServer.url, session, visits);
+    console.log(`\nscreens opened by a tap from the dashboard, its code settled; median of ${RUNS} (goal: the first drawn in at most ${VISIT_GOAL.toFixed(2)}x a later one)`);
+    console.log('                      first      again   ratio');
+    for (const v of VISITS) {
+      const first = median(visits.first.get(v.path)!);
+      const again = median(visits.again.get(v.path)!);
+      const ratio = first / again;
+      console.log(`${v.path.padEnd(20)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x  -> ${ratio <= VISIT_GOAL ? 'met' : 'NOT met'}`);
+    }
   } finally {
     await browser.close();
-    await Promise.all([appServer.close(), bareServer.close()]);
+    await Promise.all([appServer.close(), bareServer.close(), backend.stop()]);
   }
 }
 
