@@ -125,15 +125,19 @@ interface JumpButtonProps {
 }
 
 export const JumpButton = memo(function JumpButton({ shown, opacity, accent, theme, badge, onPress }: JumpButtonProps) {
+  // Hidden, no part of it takes a pointer: the browser's pressable sets its own pointer events,
+  // which the outer view's do not reach, and a tap or the wheel there belongs to the row beneath.
+  const pointers = shown ? 'auto' : 'none';
   return (
     <Animated.View
-      pointerEvents={shown ? 'auto' : 'none'}
+      pointerEvents={pointers}
       style={[styles.jump, { opacity, borderColor: accent, backgroundColor: theme.surface }]}
     >
       <Pressable
         testID="jump-newest"
         accessibilityRole="button"
         accessibilityLabel="newest"
+        pointerEvents={pointers}
         disabled={!shown}
         onPress={onPress}
         style={styles.jumpPress}
