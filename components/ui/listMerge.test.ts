@@ -1,4 +1,4 @@
-import { mergeById, uniqueById } from './listMerge';
+import { cursorAfterPage, mergeById, uniqueById } from './listMerge';
 
 const row = (id: string, v = 0) => ({ id, v });
 
@@ -23,5 +23,18 @@ describe('mergeById', () => {
 
   it('uniqueById keeps one row per id', () => {
     expect(uniqueById([row('a'), row('b'), row('a', 1)]).map((r) => `${r.id}${r.v}`)).toEqual(['a1', 'b0']);
+  });
+});
+
+describe('cursorAfterPage', () => {
+  it.each([
+    ['a page with new rows and a new cursor', 'c2', 20, ['c1'], 'c2'],
+    ['the end of the list', null, 3, ['c1'], null],
+    ['a page that adds no row', 'c2', 0, ['c1'], null],
+    ['no rows and the cursor just sent', 'c1', 0, ['c1'], null],
+    ['new rows but a cursor asked before', 'c1', 5, ['c1', 'c2'], null],
+    ['an earlier cursor again', 'c1', 5, ['c1', 'c2', 'c3'], null],
+  ] as const)('%s', (_name, next, added, asked, expected) => {
+    expect(cursorAfterPage(next, added, new Set(asked))).toBe(expected);
   });
 });

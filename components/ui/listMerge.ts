@@ -36,3 +36,13 @@ export function mergeById<T extends Keyed>(list: readonly T[], incoming: readonl
 export function uniqueById<T extends Keyed>(rows: readonly T[]): T[] {
   return mergeById([], rows, 'end');
 }
+
+/**
+ * The cursor to hold after an older page: none once a page adds no row or answers a cursor already
+ * asked, as the list would otherwise ask the same page again and again (a backend or a proxy that
+ * repeats itself). `asked` holds the cursors sent since the first page.
+ */
+export function cursorAfterPage(nextCursor: string | null, added: number, asked: ReadonlySet<string>): string | null {
+  if (nextCursor === null || added === 0 || asked.has(nextCursor)) return null;
+  return nextCursor;
+}

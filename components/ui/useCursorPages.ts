@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
-import { mergeById, uniqueById, type Keyed } from './listMerge';
+import { cursorAfterPage, mergeById, uniqueById, type Keyed } from './listMerge';
 import { useLoad, type LoadKind } from './useLoad';
 
 /** What a list needs of one page of the backend's answer. */
@@ -20,8 +20,8 @@ export interface UseCursorPagesOptions<T, P> {
   onError?: (error: unknown, kind: PageLoadKind) => void;
   /** Each accepted first page (shown, pulled or retried), before its rows replace the list. */
   onFirstPage?: (page: P, kind: LoadKind) => void;
-  /** Each accepted older page, before its rows join the list. */
-  onOlderPage?: (page: P) => void;
+  /** Each accepted older page, before its rows join the list, with how many rows it adds. */
+  onOlderPage?: (page: P, added: number) => void;
 }
 
 export interface CursorPagesState<T, P> {
@@ -46,7 +46,8 @@ export interface CursorPagesState<T, P> {
 
 /**
  * A list read in cursor pages on top of useLoad. One older page is asked at a time (the guard is a
- * ref: end-reached can fire twice before a draw). A first page replaces the list and starts a new
+ * ref: end-reached can fire twice before a draw), and a page that adds no row or answers a cursor
+ * already asked ends the paging until the next first page. A first page replaces the list and starts a new
  * generation; an older page asked under an earlier generation is dropped when it ends, since its
  * cursor belongs to a list that is no longer shown and its rows would leave a gap.
  */
@@ -67,6 +68,12 @@ export function useCursorPages<T extends Keyed, P>(options: UseCursorPagesOption
     };
   }, []);
   const cursor = useRef<string | null>(null);
+  // The cursors sent since the first page: one answered again means the list goes round in a circle.
+  const asked = useRef(new Set<string>());
+  const itemsRef = useRef(items);
+  useLayoutEffect(() => {
+    itemsRef.current = items;
+  });
   const moreRef = useRef(false);
   const generation = useRef(0);
 
@@ -79,6 +86,7 @@ export function useCursorPages<T extends Keyed, P>(options: UseCursorPagesOption
     onData: (answer, kind) => {
       const page = optionsRef.current.readPage(answer);
       generation.current += 1;
+      asked.current = new Set();
       cursor.current = page.nextCursor ?? null;
       optionsRef.current.onFirstPage?.(answer, kind);
       setNextCursor(cursor.current);
@@ -91,17 +99,21 @@ export function useCursorPages<T extends Keyed, P>(options: UseCursorPagesOption
     if (!before || moreRef.current) return;
     moreRef.current = true;
     setLoadingMore(true);
-    const asked = generation.current;
+    const askedIn = generation.current;
     try {
       const answer = await optionsRef.current.fetchPage(before);
-      if (!mounted.current || asked !== generation.current) return;
+      if (!mounted.current || askedIn !== generation.current) return;
       const page = optionsRef.current.readPage(answer);
-      cursor.current = page.nextCursor ?? null;
-      optionsRef.current.onOlderPage?.(answer);
+      asked.current.add(before);
+      const held = itemsRef.current;
+      const added = mergeById(held, page.items, 'end').length - held.length;
+      // A page that brings nothing new ends the paging until the next first page.
+      cursor.current = cursorAfterPage(page.nextCursor ?? null, added, asked.current);
+      optionsRef.current.onOlderPage?.(answer, added);
       setNextCursor(cursor.current);
       setItems((list) => mergeById(list, page.items, 'end'));
     } catch (error) {
-      if (mounted.current && asked === generation.current) optionsRef.current.onError?.(error, 'more');
+      if (mounted.current && askedIn === generation.current) optionsRef.current.onError?.(error, 'more');
     } finally {
       moreRef.current = false;
       if (mounted.current) setLoadingMore(false);
