@@ -1,4 +1,4 @@
-// Keeping the rows on screen in place when older rows are added above them.
+// Keeping the rows on screen in place when older rows are added above them, and which rows are in view.
 // The phone's list does it itself through `holdPositionProps`; the browser's list has no such
 // option, so its layer (listAnchor.web.ts) moves the offset back to the row that was on screen.
 
@@ -24,4 +24,24 @@ export function captureAnchor(_list: unknown, _added: number): ListAnchor {
 /** Moves the offset so the remembered row is back in its place; the list holds it here by itself. */
 export function restoreAnchor(_list: unknown, _anchor: ListAnchor): AnchorState {
   return 'released';
+}
+
+/** How many rows the list keeps drawn as rows come in above: the list holds them itself here. */
+export function keptRows(_anchor: ListAnchor, _keys: readonly string[], _added: number): number | null {
+  return null;
+}
+
+/** The list's props that keep the first `count` rows drawn: none needed here. */
+export function keptRowsProps(_count: number | null): { initialNumToRender?: number } {
+  return {};
+}
+
+/** The rows the member sees: the list reports them itself here (`viewabilityProps`). */
+export function rowsInView(_list: unknown, _percent: number): string[] | null {
+  return null;
+}
+
+/** The list's own report of the rows in view, which the phone's list measures soundly. */
+export function viewabilityProps<C, H>(config: C, onChanged: H): { viewabilityConfig?: C; onViewableItemsChanged?: H } {
+  return { viewabilityConfig: config, onViewableItemsChanged: onChanged };
 }

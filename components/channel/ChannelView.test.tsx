@@ -127,8 +127,19 @@ function pressDialog(text: string) {
   fireEvent.press(within(screen.getByTestId('dialog-card')).getByText(text));
 }
 
-/** Hands the list's visibility report to the feed, as the list does after 700 ms at 60 %. */
+/** Hands the list's visibility report to the feed, as the list does at 60 %, and lets the rows stay 700 ms. */
 async function report(...posts: Post[]) {
+  const viewableItems = posts.map((item, index) => ({ item, key: item.id, index, isViewable: true }));
+  await act(async () => {
+    list().props.onViewableItemsChanged({ viewableItems, changed: viewableItems });
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(700);
+  });
+}
+
+/** Only the list's visibility report: the rows now 60 % in view. */
+async function inView(...posts: Post[]) {
   const viewableItems = posts.map((item, index) => ({ item, key: item.id, index, isViewable: true }));
   await act(async () => {
     list().props.onViewableItemsChanged({ viewableItems, changed: viewableItems });
@@ -315,6 +326,24 @@ describe('first scroll', () => {
     expect(scrollToOffset).toHaveBeenCalledTimes(2);
   });
 
+  it("brings the row again as rows are drawn while the list stops at the end of what it drew, and leaves it once it stands elsewhere", async () => {
+    scrollToIndex.mockImplementation(() => {});
+    serve(member, { '': page([post('p2'), post('p1', { viewedByMe: false }), post('p0')]) });
+    await open('/canal/predictions');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(scrollToIndex).toHaveBeenCalledTimes(1);
+    // The place worked out lay past the content drawn so far: the list stops at its end.
+    act(() => scrollTo(700, 1500, 800));
+    fireEvent(list(), 'contentSizeChange', 390, 2300);
+    expect(scrollToIndex).toHaveBeenCalledTimes(2);
+    expect(scrollToIndex).toHaveBeenLastCalledWith({ index: 1, animated: false, viewPosition: 0.3 });
+    // There now, short of the end: the row is left where it stands.
+    act(() => scrollTo(1100, 2300, 800));
+    fireEvent(list(), 'contentSizeChange', 390, 2600);
+    expect(scrollToIndex).toHaveBeenCalledTimes(2);
+  });
+
   it('an empty channel filled by a pull scrolls then, once', async () => {
     let filled = false;
     serve(member, { '': () => (filled ? page([post('a'), post('b')]) : page([])) });
@@ -447,6 +476,37 @@ describe('older pages', () => {
     expect((list().props.data as Post[]).map((p) => p.id)).toEqual(['fresh']);
   });
 
+  it.each([
+    ['no rows and the cursor just sent', () => page([], 'c1')],
+    ['the same rows and the same cursor', () => page([post('a2'), post('a1')], 'c1')],
+    ['rows already shown and a new cursor', () => page([post('a1')], 'c2')],
+  ])('a page that brings nothing new (%s) asks nothing more until a pull', async (_name, older) => {
+    serve(member, { '': page([post('a2'), post('a1')], 'c1'), c1: older, c2: page([post('b1')], null) });
+    await open('/canal/predictions');
+    await positioned();
+    act(() => scrollTo(0));
+    await waitFor(() => expect(feedRequests()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('older-loading')).toBeNull());
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    act(() => scrollTo(600));
+    act(() => scrollTo(0));
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(feedRequests()).toHaveLength(2);
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(feedRequests()).toHaveLength(3));
+    await waitFor(() => expect(list().props.refreshControl.props.refreshing).toBe(false));
+    act(() => scrollTo(600));
+    act(() => scrollTo(0));
+    await waitFor(() => expect(feedRequests()).toHaveLength(4));
+    expect(feedRequests()[3].url).toBe('/channels/predictions/posts?before=c1&limit=20');
+  });
+
   it('a failed older page is logged, and the next approach asks the same cursor again', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     let fail = true;
@@ -515,6 +575,27 @@ describe('view reports', () => {
     await report(a);
     await waitFor(() => expect(screen.getByTestId('post-a-views')).toHaveTextContent(' 2.2K vues'));
     expect(viewRequests()).toHaveLength(1);
+  });
+
+  it('a row is reported once it has stayed 700 ms in view, whatever came and went, or the rows changed, meanwhile', async () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => post(id, { viewedByMe: false }));
+    serve(member, { '': page([c, b, a]) }, views(() => ({ status: 200, json: { viewCount: 3 } })));
+    await open('/canal/predictions');
+    await inView(a, b);
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    // A quick wheel: b stays, a leaves, c comes; b's time goes on, c's starts.
+    await inView(b, c);
+    await act(async () => {
+      jest.advanceTimersByTime(350);
+    });
+    await waitFor(() => expect(viewRequests().map((r) => r.url)).toEqual(['/posts/b/view']));
+    // b's report changed the rows; the list says nothing more, c is still timed.
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    await waitFor(() => expect(viewRequests().map((r) => r.url)).toEqual(['/posts/b/view', '/posts/c/view']));
   });
 
   it('two reports at once send each post once', async () => {

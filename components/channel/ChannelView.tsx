@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -96,7 +96,10 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     onFirstPage: (_page, kind) => {
       if (kind === 'refresh') late.current.forgetViews();
     },
-    onOlderPage: (page) => late.current.capture(readPage(page).items.length),
+    // Nothing to hold when the page adds no row.
+    onOlderPage: (_page, added) => {
+      if (added > 0) late.current.capture(added);
+    },
   });
   const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
 
@@ -106,31 +109,44 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const unviewed = useMemo(() => countUnviewed(posts), [posts]);
 
   const end = useFeedEnd(listRef, !loading, display);
-  const { scrollToEnd, isPositioned, stopFollowing, trackOffset, trackContent, onLayout, onScrollToIndexFailed } = end;
+  const { scrollToEnd, followToEnd, isPositioned, stopFollowing, trackOffset, trackContent, onLayout, onScrollToIndexFailed } = end;
   const hold = useOlderPageHold(listRef, display, () => late.current.handleScroll());
   const { capture, settle, defersPaging } = hold;
+  const views = useViewReports(posts, setItems);
+  const { forget: forgetViews, check: checkViews } = views;
   const jump = useJumpButton();
+  const { show: showJump } = jump;
+  const onPositionHandled = useCallback(
+    (far: boolean) => {
+      showJump(far);
+      checkViews(listRef.current);
+    },
+    [showJump, checkViews],
+  );
   const scroll = useFeedScroll({
     hasMore,
     empty: posts.length === 0,
     loadMore,
     isPositioned,
     defersPaging,
-    onFarFromBottom: jump.show,
+    onFarFromBottom: onPositionHandled,
   });
   const { track, handle: handleScroll, olderFailed } = scroll;
-  const views = useViewReports(posts, setItems);
-  const { forget: forgetViews } = views;
+  // The rows in view change with the rows too, not only with the position.
+  useEffect(() => {
+    checkViews(listRef.current);
+  }, [display, checkViews]);
   useLayoutEffect(() => {
     late.current = { olderFailed, forgetViews, capture, handleScroll };
   }, [olderFailed, forgetViews, capture, handleScroll]);
-  const { onSetReaction, onEdit, onDelete, onSubmit } = usePostActions(target, setItems, upsert, scrollToEnd);
+  const { onSetReaction, onEdit, onDelete, onSubmit } = usePostActions(target, setItems, upsert, followToEnd);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      trackOffset(contentOffset.y);
-      track({ offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height });
+      const position = { offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height };
+      trackOffset(position);
+      track(position);
     },
     [trackOffset, track],
   );
@@ -138,8 +154,9 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     (_width: number, height: number) => {
       trackContent(height);
       settle();
+      checkViews(listRef.current);
     },
-    [trackContent, settle],
+    [trackContent, settle, checkViews],
   );
 
   const retry = useCallback(() => {
@@ -202,9 +219,9 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
           onContentSizeChange={onContentSizeChange}
           onLayout={onLayout}
           onScrollToIndexFailed={onScrollToIndexFailed}
-          viewabilityConfig={views.viewability.config}
-          onViewableItemsChanged={views.viewability.onChanged}
+          {...views.viewability}
           {...holdPositionProps}
+          {...hold.listProps}
           contentContainerStyle={[styles.listContent, display.length === 0 && styles.emptyContent]}
           ListEmptyComponent={<EmptyState theme={theme} t={t} admin={isAdmin} />}
           refreshControl={

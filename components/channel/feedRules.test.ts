@@ -10,6 +10,7 @@ import {
   holdDefersPaging,
   holdExpired,
   isFarFromBottom,
+  standsAtEnd,
   isMoveUp,
   jumpBadge,
   keepsToEnd,
@@ -17,6 +18,7 @@ import {
   replacePost,
   throttleWait,
   toDisplayList,
+  viewChanges,
   viewReportDue,
   vipToGoLine,
   wantsOlderPage,
@@ -130,6 +132,16 @@ describe('scroll thresholds', () => {
   });
 
   it.each([
+    ['at the end', { offsetY: 1200, contentHeight: 2000, viewportHeight: 800 }, true],
+    ['a fraction short of it', { offsetY: 1198.6, contentHeight: 2000, viewportHeight: 800 }, true],
+    ['two units short', { offsetY: 1198, contentHeight: 2000, viewportHeight: 800 }, false],
+    ['at the top of a list that cannot scroll', { offsetY: 0, contentHeight: 600, viewportHeight: 800 }, true],
+    ['in the middle', { offsetY: 400, contentHeight: 2000, viewportHeight: 800 }, false],
+  ])('stands at its end %s: %s', (_name, metrics, atEnd) => {
+    expect(standsAtEnd(metrics)).toBe(atEnd);
+  });
+
+  it.each([
     [199, true, false, false, false, true],
     [200, true, false, false, false, false],
     [0, false, false, false, false, false],
@@ -189,6 +201,18 @@ describe('the hold of the rows on screen', () => {
   ])('%s: ended %s, older pages deferred %s', (_name, hold, now, ended, defers) => {
     if (hold) expect(holdExpired(hold, now)).toBe(ended);
     expect(holdDefersPaging(hold, now)).toBe(defers);
+  });
+});
+
+describe('viewChanges', () => {
+  it.each([
+    ['rows come into view', [], ['a', 'b'], ['a', 'b'], []],
+    ['rows stay, one more comes', ['a', 'b'], ['a', 'b', 'c'], ['c'], []],
+    ['a quick wheel: some stay, some leave, some come', ['a', 'b', 'c'], ['c', 'd'], ['d'], ['a', 'b']],
+    ['the same rows again (the list asks again after a change of its rows)', ['a', 'b'], ['b', 'a'], [], []],
+    ['all leave', ['a'], [], [], ['a']],
+  ] as const)('%s', (_name, before, now, entered, left) => {
+    expect(viewChanges(new Set(before), now)).toEqual({ entered, left });
   });
 });
 

@@ -25,8 +25,8 @@ export const VIEW_VISIBLE_PERCENT = 60;
 export const VIEW_MIN_TIME_MS = 700;
 export const DEFAULT_MEMBER_COUNT = 10000;
 /**
- * The longest the first scroll keeps to the end while the list draws its rows down to the newest
- * one (a long page is drawn in batches); scrolling up ends it sooner.
+ * The longest the feed keeps to the end while the list draws its rows down to the newest one (a
+ * long page is drawn in batches, a created post's picture comes after it); scrolling up ends it sooner.
  */
 export const FOLLOW_END_MS = 15_000;
 /** How long the rows on screen are held in place after an older page, while the list draws it. */
@@ -115,6 +115,11 @@ export function endOffset(contentHeight: number, viewportHeight: number): number
   return Math.max(0, contentHeight - viewportHeight);
 }
 
+/** Whether the list stands at the end of its content (within a unit and a half: offsets are fractional). */
+export function standsAtEnd({ offsetY, contentHeight, viewportHeight }: ScrollMetrics): boolean {
+  return endOffset(contentHeight, viewportHeight) - offsetY <= 1.5;
+}
+
 export function isFarFromBottom({ offsetY, contentHeight, viewportHeight }: ScrollMetrics): boolean {
   return contentHeight - viewportHeight - offsetY > JUMP_DISTANCE;
 }
@@ -169,6 +174,18 @@ export function holdExpired(hold: HoldTimes, now: number): boolean {
 /** No older page is asked while rows just added are being put back under the ones on screen. */
 export function holdDefersPaging(hold: HoldTimes | null, now: number): boolean {
   return hold !== null && !hold.placed && !holdExpired(hold, now);
+}
+
+/**
+ * The rows that came into view and those that left it, from the ids in view until now and those the
+ * list reports now: a row counts as seen once it has stayed in view for `VIEW_MIN_TIME_MS`.
+ */
+export function viewChanges(inView: ReadonlySet<string>, now: readonly string[]): { entered: string[]; left: string[] } {
+  const current = new Set(now);
+  return {
+    entered: [...current].filter((id) => !inView.has(id)),
+    left: [...inView].filter((id) => !current.has(id)),
+  };
 }
 
 /** A seen post is reported once: not when viewed already, nor when its report was made or is under way. */

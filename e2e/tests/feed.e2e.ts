@@ -8,12 +8,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import fr from '../../i18n/fr';
+import { demoPicture } from '../../local-backend/media';
 import {
   ACCOUNTS,
   backend,
   browserForFile,
   clearRequestLog,
   dialog,
+  drawnBox,
   eventually,
   expectDialog,
   injectFailure,
@@ -47,12 +49,12 @@ async function seedPosts(posts: SeedPost[]): Promise<{ id: string }[]> {
 }
 
 /** Every post of a channel as the member reads it, newest first. */
-async function allPosts(session: Session, channel: string): Promise<{ id: string }[]> {
-  const posts: { id: string }[] = [];
+async function allPosts(session: Session, channel: string): Promise<{ id: string; viewedByMe: boolean }[]> {
+  const posts: { id: string; viewedByMe: boolean }[] = [];
   let before: string | null = null;
   do {
     const query: string = `limit=100${before ? `&before=${encodeURIComponent(before)}` : ''}`;
-    const res: { body: { posts: { id: string }[]; nextCursor: string | null } } = await backend(
+    const res: { body: { posts: { id: string; viewedByMe: boolean }[]; nextCursor: string | null } } = await backend(
       'GET',
       `/channels/${channel}/posts?${query}`,
       undefined,
@@ -356,4 +358,337 @@ describe('the combined feed', () => {
       assert.equal((await loggedRequests('GET', '/channels/aggregated')).length, 1);
     });
   });
+});
+
+/** The ids of the rows wholly inside the list's box, top to bottom. */
+async function rowsWhollyInView(page: Page): Promise<string[]> {
+  return page.getByTestId('feed-list').evaluate((list) => {
+    const box = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[id^="row-"]'))
+      .filter((row) => {
+        const r = row.getBoundingClientRect();
+        return r.height > 0 && r.top >= box.top && r.bottom <= box.bottom;
+      })
+      .map((row) => row.id.slice('row-'.length));
+  });
+}
+
+/** Older pages asked by the browser for the channel (a dropped or injected answer counts too). */
+function olderRequests(page: Page, channel: string): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === `/channels/${channel}/posts` && url.searchParams.has('before')) asked.push(url.search);
+  });
+  return asked;
+}
+
+describe('the jump button while hidden', () => {
+  it('takes no pointer: its spot lets taps and the wheel through to the list, before and after it was shown', async (t) => {
+    const session = await sessionOf(ACCOUNTS.member);
+    await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
+      const jump = page.getByTestId('jump-newest');
+      await waitForHydrated(page.getByTestId('feed-list'));
+      await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+      await mediaLoaded(page);
+      await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
+
+      /** What takes a pointer on a grid over the button's spot, and whether the wheel there scrolls the list. */
+      const spotIsFree = async () => {
+        const box = await drawnBox(jump);
+        const takers = await jump.evaluate((button, spot) => {
+          // The faded view is the button's outer one, with the badge.
+          const outer = button.parentElement!;
+          const found: string[] = [];
+          for (let i = 0; i <= 4; i++) {
+            for (let j = 0; j <= 4; j++) {
+              const x = spot.x + 1 + ((spot.width - 2) * i) / 4;
+              const y = spot.y + 1 + ((spot.height - 2) * j) / 4;
+              const hit = document.elementFromPoint(x, y);
+              if (hit && outer.contains(hit)) found.push(`${Math.round(x)},${Math.round(y)}`);
+            }
+          }
+          return found;
+        }, box);
+        assert.deepEqual(takers, [], 'the hidden button takes the pointer there');
+        const before = (await listBox(page)).scrollTop;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, -300);
+        await eventually(async () => assert.ok((await listBox(page)).scrollTop < before - 100, 'the wheel at its spot did not scroll the list'));
+      };
+
+      await eventually(async () => assert.equal(await jump.evaluate((el) => getComputedStyle(el.parentElement!).opacity), '0'));
+      await spotIsFree();
+
+      // Shown, then hidden again by its own tap.
+      await eventually(async () => assert.equal(await jump.isEnabled(), true));
+      await jump.click();
+      await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
+      await eventually(async () => assert.equal(await jump.evaluate((el) => getComputedStyle(el.parentElement!).opacity), '0'));
+      await spotIsFree();
+    });
+  });
+});
+
+describe('rows seen after a quick wheel', () => {
+  for (const { name, olderPages, wheel } of [
+    { name: 'two quick notches up', olderPages: 0, wheel: [-400, -400] },
+    { name: 'three older pages, then a wheel down', olderPages: 3, wheel: [600] },
+  ]) {
+    it(`${name}: the rows that stay in view are reported, and the badge counts only posts not seen`, async (t) => {
+      const session = await sessionOf(ACCOUNTS.member);
+      await seedPosts(
+        Array.from({ length: 16 + olderPages * 20 }, (_, i) => ({
+          channel: 'cote2',
+          text: `Cote ${i}\nligne deux\nligne trois`,
+          media: i % 2 ? ('image' as const) : undefined,
+          ageMinutes: 1 + i,
+        })),
+      );
+      await withPhone(files.browser, t.name, { path: '/canal/cote2', session }, async ({ page }) => {
+        await waitForHydrated(page.getByTestId('feed-list'));
+        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await mediaLoaded(page);
+        const seenBefore = new Set((await allPosts(session, 'cote2')).filter((p) => p.viewedByMe).map((p) => p.id));
+        /** The rows among `ids` due a report that got none. */
+        const unreported = async (ids: string[]) => {
+          const views = new Set((await loggedRequests('POST')).map((r) => r.path));
+          return ids.filter((id) => !seenBefore.has(id) && !views.has(`/posts/${id}/view`));
+        };
+        const asked = olderRequests(page, 'cote2');
+        for (let n = 1; n <= olderPages; n++) {
+          await wheelUntil(page, -500, () => asked.length >= n);
+          await page.getByTestId('older-loading').waitFor({ state: 'detached' });
+        }
+        // The rows in view are reported first, so that the reports change the rows while the wheel goes on.
+        await eventually(async () => assert.deepEqual(await unreported(await rowsWhollyInView(page)), []));
+
+        const box = (await page.getByTestId('feed-list').boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        for (const [i, delta] of wheel.entries()) {
+          if (i > 0) await page.waitForTimeout(60);
+          await page.mouse.wheel(0, delta);
+        }
+        // Then nothing more: each row wholly in view is reported once it has stayed 700 ms. The
+        // wait leaves room for a busy machine; a report that only a later change of the rows
+        // brings (a second 700 ms after it) is not the member's.
+        await eventually(async () => {
+          const shown = await rowsWhollyInView(page);
+          assert.ok(shown.length > 0, 'no row wholly in view');
+          assert.deepEqual(await unreported(shown), [], 'rows wholly in view got no report');
+        }, 1500);
+        const views = (await loggedRequests('POST')).filter((r) => r.path.endsWith('/view')).map((r) => r.path);
+        assert.equal(new Set(views).size, views.length, `a post was reported twice: ${views.join(', ')}`);
+
+        // The badge counts the loaded posts the member has not seen.
+        await eventually(async () => {
+          const loaded = (await allPosts(session, 'cote2')).slice(0, 20 * (olderPages + 1));
+          const unseen = loaded.filter((p) => !p.viewedByMe).length;
+          const badge = page.getByTestId('jump-badge');
+          assert.equal((await badge.count()) ? await textOf(badge) : '0', String(unseen));
+        });
+      });
+    });
+  }
+});
+
+describe('a created post', () => {
+  for (const { name, picture } of [
+    { name: 'one line of text', picture: null },
+    { name: 'a wide picture', picture: [1200, 800] as const },
+    { name: 'a tall picture', picture: [800, 1600] as const },
+  ]) {
+    it(`${name}, sent scrolled up: the list ends at its end once the row and its picture are drawn`, async (t) => {
+      const session = await sessionOf(ACCOUNTS.admin);
+      await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
+        const input = page.getByTestId('composer-input');
+        await waitForHydrated(input);
+        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await mediaLoaded(page);
+        const start = (await listBox(page)).scrollTop;
+        await wheelUntil(page, -400, (top) => top < start - 1200);
+
+        await input.click();
+        await page.keyboard.type('Nouveau pronostic du soir');
+        if (picture) {
+          const [width, height] = picture;
+          const buffer = demoPicture(width, height, [30, 90, 160], [200, 120, 40]);
+          await page.getByTestId('composer-attach').click();
+          const chooser = page.waitForEvent('filechooser');
+          await page.getByTestId('composer-menu-gallery').click();
+          await (await chooser).setFiles({ name: 'grand.png', mimeType: 'image/png', buffer });
+          await page.getByTestId('composer-preview').waitFor();
+        }
+        await page.getByTestId('composer-send').click();
+
+        const created = await eventually(async () => {
+          const sent = await loggedRequests('POST', '/channels/predictions/posts');
+          assert.equal(sent.length, 1);
+          assert.equal(sent[0].status, 201);
+          const newest = await backend<{ posts: { id: string }[] }>('GET', '/channels/predictions/posts?limit=1', undefined, session.accessToken);
+          return newest.body.posts[0];
+        });
+        const row = page.getByTestId(`post-${created.id}`);
+        await row.waitFor();
+        if (picture) {
+          await page.getByTestId(`post-${created.id}-media`).waitFor();
+          await page.waitForFunction(
+            (id) => Array.from(document.querySelectorAll(`[data-testid="post-${id}-media"] img`)).every((img) => (img as HTMLImageElement).complete),
+            created.id,
+          );
+        }
+        await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
+        const list = await listBox(page);
+        const drawn = (await row.boundingBox())!;
+        assert.ok(drawn.y + drawn.height <= list.top + list.height + 1, 'the new row is not wholly above the list\'s bottom');
+      });
+    });
+  }
+});
+
+describe('the first older page', () => {
+  it('the rows on screen stay, drawn once: no frame shows other rows, none fades in again', async (t) => {
+    const session = await sessionOf(ACCOUNTS.member);
+    await seedPosts(Array.from({ length: 60 }, (_, i) => ({ channel: 'cote2', text: `Cote ${i}`, ageMinutes: 5 + i })));
+    const older = (await allPosts(session, 'cote2')).slice(20, 40).map((p) => p.id);
+    await withPhone(files.browser, t.name, { path: '/canal/cote2', session }, async ({ page }) => {
+      const asked = olderRequests(page, 'cote2');
+      await waitForHydrated(page.getByTestId('feed-list'));
+      await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+      // The page comes a while after the wheel has stopped, so that nothing but the page moves the rows.
+      await injectFailure({ method: 'GET', path: '/channels/cote2/posts', delayMs: 1500 });
+      // Each frame: the rows in the list's box, with their tops and their opacity as drawn. A
+      // script of its own: the test runner's transpiler names page functions with a helper the page lacks.
+      await page.evaluate(`(() => {
+        const olderIds = new Set(${JSON.stringify(older.map((id) => `row-${id}`))});
+        const frames = (window.__frames = []);
+        const record = () => {
+          const list = document.querySelector('[data-testid="feed-list"]');
+          if (list) {
+            const box = list.getBoundingClientRect();
+            const drawn = Array.from(list.querySelectorAll('[id^="row-"]'));
+            const rows = [];
+            for (const row of drawn) {
+              const r = row.getBoundingClientRect();
+              if (r.height <= 0 || r.bottom <= box.top || r.top >= box.bottom) continue;
+              let opacity = 1;
+              for (let el = row; el && el !== list; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+              rows.push({ id: row.id, top: Math.round(r.top * 10) / 10, opacity });
+            }
+            frames.push({ older: drawn.some((row) => olderIds.has(row.id)), rows });
+          }
+          requestAnimationFrame(record);
+        };
+        requestAnimationFrame(record);
+      })()`);
+
+      await wheelUntil(page, -300, () => asked.length > 0);
+      await page.getByTestId(`post-${older[older.length - 1]}`).waitFor({ state: 'attached' });
+      await page.getByTestId('older-loading').waitFor({ state: 'detached' });
+      // Half a second of frames more, counted in frames.
+      const seen = await page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length);
+      await page.waitForFunction((n) => (window as unknown as { __frames: unknown[] }).__frames.length > n + 30, seen);
+      const frames = await page.evaluate(
+        () => (window as unknown as { __frames: { older: boolean; rows: { id: string; top: number; opacity: number }[] }[] }).__frames,
+      );
+      const came = frames.findIndex((f) => f.older);
+      assert.ok(came > 0, 'no frame before the page came');
+      const before = frames[came - 1].rows;
+      assert.ok(before.length > 0);
+      // In every frame the rows stand where they stood, drawn as they were; only the new page's
+      // last row may show at the top, above them, as the list now holds it.
+      for (const [n, frame] of frames.slice(came).entries()) {
+        const at = `frame ${n} after the page came`;
+        const held = frame.rows.filter((r) => before.some((b) => b.id === r.id));
+        assert.deepEqual(held.map((r) => r.id), before.map((r) => r.id), `${at} shows other rows: ${JSON.stringify(frame.rows)}`);
+        for (const [i, row] of held.entries()) {
+          assert.ok(Math.abs(row.top - before[i].top) <= 2, `${at}: ${row.id} moved from ${before[i].top} to ${row.top}`);
+          assert.ok(row.opacity > 0.99, `${at}: ${row.id} at opacity ${row.opacity}`);
+        }
+        for (const row of frame.rows.filter((r) => !held.includes(r))) {
+          assert.ok(row.top < before[0].top, `${at}: ${row.id} shows at ${row.top}, among the rows that were there`);
+          assert.ok(older.includes(row.id.slice('row-'.length)), `${at}: ${row.id} is not of the new page`);
+        }
+      }
+      assert.equal(asked.length, 1);
+    });
+  });
+});
+
+describe('the first scroll to a row among the last drawn at first', () => {
+  // 20 posts in "cote2", the newer ones taller than the first rows drawn (so that the list's first
+  // guess of its height falls short): the member has seen the newest `seen` and none older.
+  for (const seen of [7, 8, 2, 13]) {
+    it(`with the ${seen} newest seen, the newest unseen row lands at 0.3 of the list, or the list at its end`, async (t) => {
+      const session = await sessionOf(ACCOUNTS.member);
+      const me = session.user.id;
+      const seeded = await seedPosts(
+        Array.from({ length: 16 }, (_, i) => ({
+          channel: 'cote2',
+          text: i < 10 ? `Cote ${i}\nPSG – Lyon @ 1.55\nReal – Séville @ 1.40\nCote totale 2.17` : `Cote ${i}`,
+          media: i < 10 ? ('image' as const) : undefined,
+          ageMinutes: 1 + i,
+          viewedBy: i < seen ? [me] : [],
+        })),
+      );
+      const target = seeded[seen];
+      await withPhone(files.browser, t.name, { path: '/canal/cote2', session }, async ({ page }) => {
+        await waitForHydrated(page.getByTestId('feed-list'));
+        await page.getByTestId(`post-${target.id}`).waitFor();
+        await mediaLoaded(page);
+        await eventually(async () => {
+          const place = await page.getByTestId('feed-list').evaluate((list, id) => {
+            const content = list.firstElementChild!;
+            let cell: Element | null = document.getElementById(`row-${id}`);
+            while (cell && cell.parentElement !== content) cell = cell.parentElement;
+            const box = list.getBoundingClientRect();
+            const r = cell!.getBoundingClientRect();
+            const wanted = 0.3 * (list.clientHeight - r.height);
+            const end = list.scrollHeight - list.clientHeight;
+            return { top: r.top - box.top, wanted, reachable: r.top - box.top + list.scrollTop - wanted <= end, short: end - list.scrollTop };
+          }, target.id);
+          if (place.reachable) assert.ok(Math.abs(place.top - place.wanted) <= 2, `the row stands at ${place.top}, not ${place.wanted}`);
+          else assert.ok(Math.abs(place.short) <= 2, `the list stops ${place.short} px short of its end`);
+        });
+      });
+    });
+  }
+});
+
+describe('an older page that brings nothing new', () => {
+  for (const { name, answer } of [
+    { name: 'no posts and the cursor just sent', answer: (first: { nextCursor: string }) => ({ posts: [], nextCursor: first.nextCursor }) },
+    { name: 'the same posts and the same cursor', answer: (first: { nextCursor: string }) => first },
+  ]) {
+    it(`${name}: asked once, then nothing more with nobody scrolling`, async (t) => {
+      const session = await sessionOf(ACCOUNTS.member);
+      // The seeded "predictions" holds two pages.
+      const first = await backend<{ posts: unknown[]; nextCursor: string }>('GET', '/channels/predictions/posts?limit=20', undefined, session.accessToken);
+      assert.ok(first.body.nextCursor);
+      await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
+        const asked = olderRequests(page, 'predictions');
+        await waitForHydrated(page.getByTestId('feed-list'));
+        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await injectFailure({
+          method: 'GET',
+          path: '/channels/predictions/posts',
+          status: 200,
+          rawBody: JSON.stringify(answer(first.body)),
+          contentType: 'application/json',
+          times: 0,
+        });
+        await wheelUntil(page, -500, (top) => top === 0);
+        await eventually(() => assert.equal(asked.length, 1));
+        await page.getByTestId('older-loading').waitFor({ state: 'detached' });
+        // Longer than the hold of the rows on screen, after which an approach made meanwhile is handled.
+        await page.waitForTimeout(4000);
+        assert.equal(asked.length, 1, `asked ${asked.length} times with nobody scrolling`);
+        // Nor by scrolling away and back.
+        await wheelUntil(page, 300, (top) => top >= 400);
+        await wheelUntil(page, -500, (top) => top === 0);
+        await page.waitForTimeout(800);
+        assert.equal(asked.length, 1, `asked ${asked.length} times`);
+      });
+    });
+  }
 });

@@ -13,14 +13,18 @@ import {
   firstScroll,
   isMoveUp,
   keepsToEnd,
+  standsAtEnd,
+  type ScrollMetrics,
 } from '../feedRules';
 import { useLater } from './useLater';
 
 /**
  * The first scroll and keeping to the end. Owns the list's last reported sizes, whether the first
- * scroll has run (`isPositioned`), the row retries and the end-keeping; reads only the list and the
- * rows shown. The screen hands it each scroll offset (`trackOffset`) and content height
- * (`trackContent`); `scrollToEnd` is the one way the feed goes to its end.
+ * scroll has run (`isPositioned`), the row retries and the keeping to the end or to the first
+ * scroll's row; reads only the list and the rows shown. The screen hands it each scroll position
+ * (`trackOffset`) and content height
+ * (`trackContent`); `scrollToEnd` is the one way the feed goes to its end, `followToEnd` goes there
+ * and keeps to it while the rows there are drawn.
  */
 export function useFeedEnd(listRef: RefObject<FlatList<Post> | null>, ready: boolean, display: Post[]) {
   const later = useLater();
@@ -58,20 +62,37 @@ export function useFeedEnd(listRef: RefObject<FlatList<Post> | null>, ready: boo
     followEndUntil.current = 0;
   }, []);
   const lastOffset = useRef(0);
-  const scrollToEndAndFollow = useCallback(() => {
-    followEndUntil.current = Date.now() + FOLLOW_END_MS;
-    scrollToEnd(false);
-  }, [scrollToEnd]);
+  // The end worked out now is that of the rows measured so far: a row just added, or its picture,
+  // is drawn after it and moves it. Kept to until the member scrolls.
+  const followToEnd = useCallback(
+    (animated: boolean) => {
+      followEndUntil.current = Date.now() + FOLLOW_END_MS;
+      scrollToEnd(animated);
+    },
+    [scrollToEnd],
+  );
+  const scrollToEndAndFollow = useCallback(() => followToEnd(false), [followToEnd]);
 
+  // The first scroll's row: the list works its place out from the rows measured so far and stops
+  // at the end of the content it has drawn, which can fall short of the place. While it stands
+  // there, each change of the content brings the row again; once it stands anywhere else (the row
+  // reached, or the member's own scroll), the row is left where it is.
+  const followRow = useRef<{ index: number; until: number } | null>(null);
+  const toRow = useCallback(
+    (index: number) => listRef.current?.scrollToIndex({ index, animated: false, viewPosition: FIRST_SCROLL_VIEW_POSITION }),
+    [listRef],
+  );
   const scrollToRow = useCallback(
     (index: number) => {
+      followRow.current = { index, until: Date.now() + FOLLOW_END_MS };
       try {
-        listRef.current?.scrollToIndex({ index, animated: false, viewPosition: FIRST_SCROLL_VIEW_POSITION });
+        toRow(index);
       } catch {
+        followRow.current = null;
         scrollToEndAndFollow();
       }
     },
-    [listRef, scrollToEndAndFollow],
+    [toRow, scrollToEndAndFollow],
   );
 
   useEffect(() => {
@@ -87,6 +108,7 @@ export function useFeedEnd(listRef: RefObject<FlatList<Post> | null>, ready: boo
   // A row not measured yet: go near it by the average row height, then try again a few times.
   const onScrollToIndexFailed = useCallback(
     (info: { index: number; averageItemLength: number }) => {
+      followRow.current = null;
       if (scrollTries.current >= SCROLL_RETRY_LIMIT) {
         scrollToEndAndFollow();
         return;
@@ -104,21 +126,31 @@ export function useFeedEnd(listRef: RefObject<FlatList<Post> | null>, ready: boo
     [listRef, later, scrollToEndAndFollow, scrollToRow],
   );
 
-  const trackOffset = useCallback((offsetY: number) => {
-    if (isMoveUp(lastOffset.current, offsetY)) followEndUntil.current = 0;
-    lastOffset.current = offsetY;
+  const trackOffset = useCallback((position: ScrollMetrics) => {
+    if (isMoveUp(lastOffset.current, position.offsetY)) followEndUntil.current = 0;
+    if (followRow.current && !standsAtEnd(position)) followRow.current = null;
+    lastOffset.current = position.offsetY;
   }, []);
   const trackContent = useCallback(
     (height: number) => {
       sizes.current.content = height;
-      if (keepsToEnd(Date.now(), followEndUntil.current)) scrollToEnd(false);
+      const now = Date.now();
+      if (keepsToEnd(now, followEndUntil.current)) scrollToEnd(false);
+      const row = followRow.current;
+      if (row && keepsToEnd(now, row.until)) {
+        try {
+          toRow(row.index);
+        } catch {
+          // Its place is not measured any more: left where it is.
+        }
+      }
     },
-    [scrollToEnd],
+    [scrollToEnd, toRow],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     sizes.current.viewport = event.nativeEvent.layout.height;
   }, []);
   const isPositioned = useCallback(() => positioned.current, []);
 
-  return { scrollToEnd, isPositioned, stopFollowing, trackOffset, trackContent, onLayout, onScrollToIndexFailed };
+  return { scrollToEnd, followToEnd, isPositioned, stopFollowing, trackOffset, trackContent, onLayout, onScrollToIndexFailed };
 }
