@@ -22,9 +22,8 @@ import { useLater } from './useLater';
  * The first scroll and keeping to the end. Owns the list's last reported sizes, whether the first
  * scroll has run (`isPositioned`), the row retries and the keeping to the end or to the first
  * scroll's row; reads only the list and the rows shown. The screen hands it each scroll position
- * (`trackOffset`) and content height
- * (`trackContent`); `scrollToEnd` is the one way the feed goes to its end, `followToEnd` goes there
- * and keeps to it while the rows there are drawn.
+ * (`trackOffset`) and content height (`trackContent`); `scrollToEnd` is the one way the feed goes
+ * to its end, `followToEnd` goes there and keeps to it while the rows there are drawn.
  */
 export function useFeedEnd(listRef: RefObject<FlatList<Post> | null>, ready: boolean, display: Post[]) {
   const later = useLater();
