@@ -7,6 +7,8 @@
 //    Goal: at most 1.2x the bare list for each.
 // 3. The same build against the local backend with 220 posts: ten older pages scrolled up, the
 //    requests asked (goal exactly 10, each with its own cursor) and the time per page.
+// `--short`: one load of each list and two older pages, to check that every step runs and prints
+// its figures (CI's machine is shared: its goals are not held to there).
 import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { existsSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -20,8 +22,14 @@ import { startBackendProcess } from './backend-process';
 import { freePort, startStaticServer } from './static-server';
 import { CHROMIUM_ARGS, findChromium, ROOT } from './web-build';
 
-const LOADS = Number(process.env.BENCH_RUNS ?? 9);
-const WARM_UPS = 1;
+const SHORT = process.argv.includes('--short');
+const LOADS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 9);
+const WARM_UPS = SHORT ? 0 : 1;
+/** Older pages scrolled up, after the feed's first page. */
+const OLDER_PAGES = SHORT ? 2 : 10;
+/** The feed's page (feedRules' PAGE_SIZE, whose module reaches the app's client, not for node). */
+const PAGE_SIZE = 20;
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
 const FIRST_SCROLL_WAIT_MS = 350;
 const TMP = path.join(ROOT, '.tmp', 'bench-feed');
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -68,7 +76,7 @@ function benchCounts(): void {
   }
   const ratio = results[10_000] / results[1000];
   const met = results[1000] <= 1 && results[10_000] <= 15 * results[1000];
-  console.log(`  goal: <= 1 ms for 1,000 and <= 15x that for 10,000 (${ratio.toFixed(1)}x) -> ${met ? 'met' : 'NOT met'}`);
+  console.log(`  goal: <= 1 ms for 1,000 and <= 15x that for 10,000 (${ratio.toFixed(1)}x) -> ${verdict(met)}`);
 }
 
 // ---- 2 and 3. The bench app: the real feed and a bare list, built on their own ----
@@ -129,7 +137,8 @@ function writeBenchApp(dir: string): void {
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bench-feed', private: true, main: 'expo-router/entry' }));
   writeFileSync(
     path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bench', slug: 'bench', scheme: 'bench', web: { output: 'single', bundler: 'metro' }, plugins: ['expo-router'] } }),
+    // Static, as the app ships: each route has its page, which the static server answers by address.
+    JSON.stringify({ expo: { name: 'bench', slug: 'bench', scheme: 'bench', web: { output: 'static', bundler: 'metro' }, plugins: ['expo-router'] } }),
   );
   // The app's own files and packages, with its "@/" imports.
   writeFileSync(
@@ -278,7 +287,7 @@ async function benchLists(browser: Browser, webUrl: string): Promise<void> {
   const r1 = f.first / b.first;
   const r2 = f.newest / b.newest;
   console.log(`ratio              ${r1.toFixed(2).padStart(9)}x ${r2.toFixed(2).padStart(11)}x`);
-  console.log(`goal               ${'1.20'.padStart(9)}x ${'1.20'.padStart(11)}x  -> ${r1 <= 1.2 && r2 <= 1.2 ? 'met' : 'NOT met'}`);
+  console.log(`goal               ${'1.20'.padStart(9)}x ${'1.20'.padStart(11)}x  -> ${verdict(r1 <= 1.2 && r2 <= 1.2)}`);
 }
 
 async function control(api: string, method: string, route: string, body?: unknown): Promise<unknown> {
@@ -288,11 +297,13 @@ async function control(api: string, method: string, route: string, body?: unknow
   return text ? JSON.parse(text) : undefined;
 }
 
+const PAGING = `local backend, ${PAGE_SIZE * (OLDER_PAGES + 1)} posts, ${OLDER_PAGES} older pages scrolled up`;
+
 async function benchPaging(browser: Browser, webUrl: string, api: string): Promise<void> {
   await control(api, 'POST', '/__test/reset', { seed: false });
   await control(api, 'POST', '/__test/seed', {
     users: [{ bookmaker: '1XBET', bookmakerUserId: '12000999' }],
-    posts: Array.from({ length: 220 }, (_, i) => ({ channel: 'predictions', text: `Pronostic **${i}**`, ageMinutes: 5 + i * 11 })),
+    posts: Array.from({ length: PAGE_SIZE * (OLDER_PAGES + 1) }, (_, i) => ({ channel: 'predictions', text: `Pronostic **${i}**`, ageMinutes: 5 + i * 11 })),
   });
   const session = await control(api, 'POST', '/auth/login', { bookmaker: '1XBET', bookmakerUserId: '12000999', password: 'zentavo-demo' });
   await control(api, 'DELETE', '/__test/requests');
@@ -306,11 +317,11 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
     return requests.filter((r) => r.method === 'GET' && r.path === '/channels/predictions/posts' && r.query.before);
   };
   const perPage: number[] = [];
-  // Requests each approach brought: a page the feed asks by itself shows as a 2 here (the 220
-  // posts end with the tenth page, so the total alone would hide it).
+  // Requests each approach brought: a page the feed asks by itself shows as a 2 here (the posts
+  // end with the last page, so the total alone would hide it).
   const perApproach: number[] = [];
   let held = 0;
-  for (let i = 0; i < 10; i++) {
+  for (let i = 0; i < OLDER_PAGES; i++) {
     const start = Date.now();
     const askedBefore = (await olderRequests()).length;
     // An approach to the top, also when the list is still there from the page before.
@@ -343,16 +354,19 @@ async function benchPaging(browser: Browser, webUrl: string, api: string): Promi
   await page.waitForTimeout(800);
   const older = await olderRequests();
   const cursors = new Set(older.map((r) => r.query.before));
-  console.log('\nlocal backend, 220 posts, ten older pages scrolled up');
+  console.log(`\n${PAGING}`);
   const one = perApproach.every((n) => n === 1);
-  const met = older.length === 10 && cursors.size === 10 && one;
-  console.log(`  older-page requests ${older.length}, distinct cursors ${cursors.size}, per approach ${perApproach.join(' ')} (goal exactly 10, one each) -> ${met ? 'met' : 'NOT met'}`);
+  const met = older.length === OLDER_PAGES && cursors.size === OLDER_PAGES && one;
+  console.log(
+    `  older-page requests ${older.length}, distinct cursors ${cursors.size}, per approach ${perApproach.join(' ')} (goal exactly ${OLDER_PAGES}, one each) -> ${verdict(met)}`,
+  );
   console.log(`  per page: median ${median(perPage)} ms, slowest ${Math.max(...perPage)} ms (approach to the top -> rows drawn)`);
-  console.log(`  rows on screen held in place after ${held} of 10 pages`);
+  console.log(`  rows on screen held in place after ${held} of ${OLDER_PAGES} pages`);
   await page.context().close();
 }
 
 async function main(): Promise<void> {
+  if (SHORT) console.log('short run: one load of each list, two older pages; the figures are too few to hold to the goals\n');
   benchCounts();
 
   mkdirSync(TMP, { recursive: true });
@@ -379,7 +393,7 @@ async function main(): Promise<void> {
     try {
       await benchPaging(browser, web.url, api);
     } catch (error) {
-      console.log(`\nlocal backend, 220 posts, ten older pages scrolled up: NOT met (${error instanceof Error ? error.message : String(error)})`);
+      console.log(`\n${PAGING}: NOT met (${error instanceof Error ? error.message : String(error)})`);
       process.exitCode = 1;
     } finally {
       await backend.stop();

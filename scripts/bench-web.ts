@@ -8,6 +8,8 @@
 // Last, screens opened by a tap from the dashboard of a signed-in member, once it is drawn and the
 // page fetches no code: the first visit beside a later one. Goal: the first drawn in at most 1.3x
 // the time of the later one.
+// `--short`: one load of each page, to check that every step runs and prints its figures (CI's
+// machine is shared: its goals are not held to there).
 import { spawn } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,8 +24,9 @@ import { codeSettled, tapUntilDrawn } from './screen-visits';
 import { freePort, startStaticServer } from './static-server';
 import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const WARM_UPS = 2;
+const SHORT = process.argv.includes('--short');
+const RUNS = SHORT ? 1 : Number(process.env.BENCH_RUNS ?? 15);
+const WARM_UPS = SHORT ? 0 : 2;
 const TMP = path.join(ROOT, '.tmp', 'bench');
 
 const BARE_READY = '[data-testid="bench-ready"]';
@@ -204,6 +207,7 @@ async function signIn(apiUrl: string): Promise<unknown> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
+  if (SHORT) console.log('short run: one load of each page; the figures are too few to hold to the goals');
   mkdirSync(TMP, { recursive: true });
   const bareDir = path.join(TMP, 'bare-app');
   const bareOut = path.join(TMP, 'bare-dist');
