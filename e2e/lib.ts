@@ -1,4 +1,5 @@
 // Shared helpers of the end-to-end tests. The runner (e2e/run.ts) provides the addresses.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, beforeEach } from 'node:test';
 import path from 'node:path';
@@ -197,6 +198,37 @@ export async function eventually<T>(check: () => Promise<T> | T, timeoutMs = WAI
   }
 }
 
+/**
+ * For what must not happen: `check` holds at every look for `ms`. An absence has no event to wait
+ * for, so callers start it once the cause has been seen (a reply taken, a screen drawn) and give
+ * it the app's own delay with room to spare.
+ */
+export async function holdsFor(ms: number, check: () => Promise<void> | void): Promise<void> {
+  const until = Date.now() + ms;
+  do {
+    await check();
+    await new Promise((done) => setTimeout(done, 100));
+  } while (Date.now() < until);
+  await check();
+}
+
+/**
+ * Waits for `count` of the page's frames: what animates has moved by then, however slowly the
+ * machine draws them (an animation moves on every frame, not by the clock of the test).
+ */
+export async function afterFrames(page: Page, count: number): Promise<void> {
+  // A string, not a function: the test runner's transpiler would wrap a named function in a helper
+  // that the page lacks.
+  await page.evaluate(
+    `new Promise((done) => { let n = ${count}; const step = () => (n-- > 0 ? requestAnimationFrame(step) : done()); requestAnimationFrame(step); })`,
+  );
+}
+
+/** Waits until the page has run every task it had queued (its event loop is idle). */
+export async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+}
+
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
 
 export async function waitForPath(page: Page, pathname: string): Promise<void> {
@@ -373,7 +405,12 @@ export async function wheelIntoView(page: Page, locator: Locator, belowRoom = 0)
     const box = await locator.boundingBox();
     if (!box) return;
     await page.mouse.wheel(0, box.y < 0 ? -400 : 400);
-    await page.waitForTimeout(200);
+    // The next turn once this one has moved the element; at the end of the scroll it never does.
+    const moved = await eventually(async () => assert.notEqual((await locator.boundingBox())?.y, box.y), 2000).then(
+      () => true,
+      () => false,
+    );
+    if (!moved) return;
   }
 }
 

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DIALOG_DELAY_MS } from '../../components/apple/appleRules';
 import fr from '../../i18n/fr';
 import {
   ACCOUNTS,
@@ -23,6 +24,7 @@ import {
   waitForPath,
   withPhone,
   withSignedIn,
+  holdsFor,
 } from '../lib';
 
 const files = browserForFile();
@@ -120,8 +122,8 @@ describe('a blocked member', () => {
       assert.equal(await textOf(page.getByTestId('apple-blocked-reason')), fr.blockedPromoReason);
       assert.doesNotMatch(await textOf(view), /Fraude au code/);
       assert.equal(await page.getByTestId('apple-grid').count(), 0);
-      await page.waitForTimeout(1200);
-      assert.equal(await page.getByTestId('apple-dialog').count(), 0);
+      // The dialog would come after its delay.
+      await holdsFor(DIALOG_DELAY_MS + 1000, async () => assert.equal(await page.getByTestId('apple-dialog').count(), 0));
 
       await clearRequestLog();
       await page.getByTestId('apple-blocked-logout').click();

@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, backend, browserForFile, injectFailure, pathOf, sessionOf, waitForHydrated, waitForPath, withPhone } from '../lib';
+import { ACCOUNTS, backend, browserForFile, injectFailure, pathOf, sessionOf, waitForHydrated, waitForPath, withPhone, holdsFor } from '../lib';
 
 const files = browserForFile();
 
@@ -62,10 +62,11 @@ describe('a tap on a banner', () => {
       await withPhone(files.browser, t.name, { path: '/dashboard', session }, async ({ page }) => {
         const slide = await readySlide(page, banner.id);
         await slide.click();
-        // Long enough for a push to have drawn its screen.
-        await page.waitForTimeout(1000);
-        assert.equal(pathOf(page), '/dashboard');
-        assert.equal(await page.getByText('Unmatched Route').count(), 0);
+        // Watched for longer than a push takes to draw its screen.
+        await holdsFor(1500, async () => {
+          assert.equal(pathOf(page), '/dashboard');
+          assert.equal(await page.getByText('Unmatched Route').count(), 0);
+        });
         // The dashboard is still the screen on show, the slide where it was.
         const box = await slide.boundingBox();
         assert.ok(box && box.y >= 0 && box.y + box.height <= 844, `slide out of view: ${JSON.stringify(box)}`);

@@ -50,6 +50,8 @@ async function carouselIds(page: Page): Promise<string[]> {
   await page.goto(`${WEB_URL}/dashboard`);
   await waitForHydrated(page.getByTestId('banner-carousel'));
   const slides = page.locator('[data-testid^="banner-"]:not([data-testid^="banner-link-"]):not([data-testid="banner-carousel"])');
+  // The carousel's frame can come before its slides: an empty reading is no order.
+  await slides.first().waitFor();
   const found: { id: string; x: number }[] = [];
   for (let i = 0; i < (await slides.count()); i += 1) {
     const id = (await slides.nth(i).getAttribute('data-testid'))!.slice('banner-'.length);
@@ -342,9 +344,11 @@ describe('banners', () => {
       await page.getByTestId(`banner-up-${ids[1]}`).click();
       await expectDialog(page, 'Erreur', 'Impossible de réordonner.');
       const rows = page.locator('[data-testid^="banner-row-"]');
-      const shown: string[] = [];
-      for (let i = 0; i < (await rows.count()); i += 1) shown.push((await rows.nth(i).getAttribute('data-testid'))!.slice('banner-row-'.length));
-      assert.deepEqual(shown, ids);
+      await eventually(async () => {
+        const shown: string[] = [];
+        for (let i = 0; i < (await rows.count()); i += 1) shown.push((await rows.nth(i).getAttribute('data-testid'))!.slice('banner-row-'.length));
+        assert.deepEqual(shown, ids);
+      });
     });
     assert.deepEqual((await adminBanners(admin)).map((b) => b.id), ids);
   });

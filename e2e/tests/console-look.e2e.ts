@@ -20,6 +20,7 @@ import {
   textOf,
   waitForHydrated,
   withSignedIn,
+  WAIT_MS,
 } from '../lib';
 
 const files = browserForFile();
@@ -71,13 +72,14 @@ describe('the console', () => {
   });
 
   it('writes the lock line "Chargement…" in the accent colour while the lock is read, then the state in it', async (t) => {
-    await injectFailure({ method: 'GET', path: '/channels/scores_exacts/lock', delayMs: 2500, times: 0 });
+    // Long enough that a busy machine still draws the page before the answer comes.
+    await injectFailure({ method: 'GET', path: '/channels/scores_exacts/lock', delayMs: 5000, times: 0 });
     await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/settings', async ({ page }) => {
       const status = page.getByTestId('lock-control-1XBET-status');
       await waitForHydrated(status);
       assert.equal(await textOf(status), 'Chargement…');
       assert.equal(await cssOf(status, 'color'), cssRgb('#FFD700'));
-      await eventually(async () => assert.equal(await textOf(status), '🔓  Accès par filleuls (normal)'), 8_000);
+      await eventually(async () => assert.equal(await textOf(status), '🔓  Accès par filleuls (normal)'), 5000 + WAIT_MS);
       assert.equal(await cssOf(status, 'color'), cssRgb('#FFD700'));
     });
   });

@@ -29,6 +29,7 @@ import {
   withPhone,
   withSignedIn,
   type Session,
+  holdsFor,
 } from '../lib';
 
 const files = browserForFile();
@@ -182,7 +183,7 @@ describe('the user list', () => {
       await page.getByTestId('pager-next').click();
       await eventually(async () => assert.equal(await textOf(page.getByTestId('pager-label')), '2 / 2'));
       // Nothing more arrives after the last tap's answer.
-      await page.waitForTimeout(500);
+      await holdsFor(1000, async () => assert.equal((await listCalls()).length, 3));
       const queries = (await listCalls()).map((r) => r.query);
       assert.deepEqual(queries, [
         { page: '1', pageSize: '20', q: '34200', status: 'all' },

@@ -12,6 +12,7 @@ import type { Locator, Page } from 'playwright-core';
 import fr from '../../i18n/fr';
 import {
   ACCOUNTS,
+  afterFrames,
   API_URL,
   browserForFile,
   chooseBookmaker,
@@ -25,6 +26,7 @@ import {
   pressBack,
   sessionOf,
   waitForHydrated,
+  WAIT_MS,
   waitForPath,
   wheelIntoView,
   withSignedIn,
@@ -61,18 +63,23 @@ async function drawnTexts(page: Page): Promise<DrawnText[]> {
   return page.evaluate(() => (window as unknown as { __drawnTexts(): DrawnText[] }).__drawnTexts());
 }
 
-/** The texts once the entrance animations are over: two readings in a row that agree. */
+/**
+ * The texts once the screen's own content is on top (`ready`, waited for by the caller) and the
+ * entrance animations are over: two readings some frames apart that agree, neither of them empty.
+ * Frames, not a time: an animation moves on every frame, however slowly the machine draws them.
+ * A part that never holds still (a pulsing button) is measured as it is after WAIT_MS.
+ */
 async function settledTexts(page: Page): Promise<DrawnText[]> {
-  let last = '';
-  let texts: DrawnText[] = [];
-  for (let i = 0; i < 24; i++) {
-    texts = await drawnTexts(page);
-    const key = JSON.stringify(texts);
-    if (key === last) break;
-    last = key;
-    await page.waitForTimeout(250);
+  const deadline = Date.now() + WAIT_MS;
+  for (;;) {
+    const first = await drawnTexts(page);
+    await afterFrames(page, 8);
+    const second = await drawnTexts(page);
+    const drawn = second.some((one) => !one.covered);
+    if (drawn && (JSON.stringify(second) === JSON.stringify(first) || Date.now() > deadline)) return second;
+    // Nothing drawn at all, long after the screen's content was there: a fault of the screen.
+    if (Date.now() > deadline + WAIT_MS) throw new Error('no text drawn on the screen');
   }
-  return texts;
 }
 
 function rgb(hex: string): number[] {
@@ -121,12 +128,14 @@ class Audit {
   }
 
   /**
-   * Measures what is on screen, then scrolls with the wheel (towards older posts in a feed) and
-   * measures again, until the wheel moves nothing more.
+   * Once the screen's own content (`ready`, a test id or a locator) is there and on top, measures
+   * what is on screen, then scrolls with the wheel (towards older posts in a feed) and measures
+   * again, until the wheel moves nothing more.
    */
-  async screen(name: string, direction: 'down' | 'up' | 'none' = 'down'): Promise<void> {
+  async screen(name: string, ready: string | Locator, direction: 'down' | 'up' | 'none' = 'down'): Promise<void> {
     this.screens.push(name);
     const page = this.page;
+    await (typeof ready === 'string' ? topmost(page, ready) : reachable(page, ready, name));
     await page.mouse.move(195, 470);
     let measured = 0;
     for (let step = 0; step < 25; step++) {
@@ -134,13 +143,18 @@ class Audit {
       if (direction === 'none') break;
       const before = await scrollSum(page);
       await page.mouse.wheel(0, direction === 'down' ? 500 : -500);
-      const moved = await eventually(async () => {
-        const now = await scrollSum(page);
-        await page.waitForTimeout(150);
-        assert.equal(await scrollSum(page), now, 'still scrolling');
-        return now !== before;
-      });
+      // Moved: the offsets change soon after the wheel; at the end they never do.
+      const moved = await eventually(async () => assert.notEqual(await scrollSum(page), before), 2000).then(
+        () => true,
+        () => false,
+      );
       if (!moved) break;
+      // Then held still for some frames: the wheel's scroll is over.
+      await eventually(async () => {
+        const now = await scrollSum(page);
+        await afterFrames(page, 8);
+        assert.equal(await scrollSum(page), now, 'still scrolling');
+      });
     }
     // A screen where nothing could be measured would pass without being looked at.
     if (measured === 0) this.found.add(`${name}: no text measured`);
@@ -221,37 +235,37 @@ async function memberRoad(page: Page, audit: Audit): Promise<void> {
   await openSettingsFromDashboard(page);
   await tap(page, 'switch-dark');
   await eventually(async () => assert.equal(await cssOf(page.getByTestId('settings-screen'), 'background-color'), 'rgb(0, 0, 0)'));
-  await audit.screen('settings');
+  await audit.screen('settings', 'settings-screen');
   await back(page, '/dashboard');
-  await audit.screen('dashboard');
+  await audit.screen('dashboard', 'dashboard-screen');
 
   await tap(page, 'notification-bell');
   await waitForPath(page, '/notifications');
   await (await topmost(page, 'notifications-list')).waitFor();
-  await audit.screen('notifications');
+  await audit.screen('notifications', 'notifications-list');
   await back(page, '/dashboard');
 
   await tap(page, 'nav-tab-profil');
   await waitForPath(page, '/profile');
-  await audit.screen('profile');
+  await audit.screen('profile', 'profile-screen');
   await tap(page, 'menu-security');
   await page.getByTestId('password-dialog').waitFor();
-  await audit.screen('change-password dialog', 'none');
+  await audit.screen('change-password dialog', 'password-dialog', 'none');
   await tap(page, 'password-close');
   await page.getByTestId('password-dialog').waitFor({ state: 'hidden' });
 
   await tap(page, 'nav-tab-canal');
   await waitForPath(page, '/canaux');
-  await audit.screen('special channels');
+  await audit.screen('special channels', 'special-channels');
   await tap(page, 'nav-tab-stats');
   await waitForPath(page, '/stats');
-  await audit.screen('statistics');
+  await audit.screen('statistics', 'stats-screen');
   await tap(page, 'stats-tab-month');
-  await audit.screen('statistics, month', 'none');
+  await audit.screen('statistics, month', 'stats-screen', 'none');
   await tap(page, 'nav-tab-canal');
   await waitForPath(page, '/canal');
   await (await topmost(page, 'feed-list')).waitFor();
-  await audit.screen('combined feed', 'up');
+  await audit.screen('combined feed', 'feed-list', 'up');
   await back(page, '/stats');
   await tap(page, 'nav-tab-home');
   await waitForPath(page, '/dashboard');
@@ -263,11 +277,11 @@ async function memberRoad(page: Page, audit: Audit): Promise<void> {
     await tapCard(page, label);
     await waitForPath(page, route);
     await (await topmost(page, 'feed-list')).waitFor();
-    await audit.screen(route, 'up');
+    await audit.screen(route, 'feed-list', 'up');
     if (route === '/canal/predictions') {
       await tapAt(page, await reachable(page, page.locator('[data-testid$="-add-reaction"]'), 'reaction button'));
       await page.getByTestId('emoji-picker').waitFor();
-      await audit.screen('emoji picker', 'none');
+      await audit.screen('emoji picker', 'emoji-picker', 'none');
       await pressBack(page);
       await page.getByTestId('emoji-picker').waitFor({ state: 'hidden' });
     }
@@ -275,22 +289,22 @@ async function memberRoad(page: Page, audit: Audit): Promise<void> {
   }
   await tapCard(page, fr.menuVIP);
   await page.getByTestId('vip-popup').waitFor();
-  await audit.screen('VIP popup', 'none');
+  await audit.screen('VIP popup', 'vip-popup', 'none');
   await tap(page, 'vip-close');
   await waitForPath(page, '/dashboard');
   await tapCard(page, fr.menuScores);
   await page.getByTestId('scores-popup').waitFor();
-  await audit.screen('Score Exact popup');
+  await audit.screen('Score Exact popup', 'scores-popup');
   await tap(page, 'scores-close');
   await waitForPath(page, '/dashboard');
 
   await tapCard(page, fr.menuAppleOfFortune);
   await waitForPath(page, '/apple-of-fortune');
   await page.getByTestId('apple-dialog').waitFor();
-  await audit.screen('Apple of Fortune dialog', 'none');
+  await audit.screen('Apple of Fortune dialog', 'apple-dialog', 'none');
   await tap(page, 'apple-dialog-continue');
   await page.getByTestId('apple-dialog').waitFor({ state: 'hidden' });
-  await audit.screen('Apple of Fortune');
+  await audit.screen('Apple of Fortune', 'apple-screen');
   await page.goBack();
   await waitForPath(page, '/dashboard');
 
@@ -298,19 +312,20 @@ async function memberRoad(page: Page, audit: Audit): Promise<void> {
   await openSettingsFromDashboard(page);
   await tap(page, 'settings-row-platform');
   await waitForPath(page, '/home');
-  await audit.screen('home');
+  await audit.screen('home', 'home-screen');
   await tap(page, 'lang-button');
   await page.getByTestId('lang-modal').waitFor();
-  await audit.screen('language sheet', 'none');
+  await audit.screen('language sheet', 'lang-modal', 'none');
   await tap(page, 'lang-row-fr');
   await page.getByTestId('lang-modal').waitFor({ state: 'hidden' });
   await chooseBookmaker(page, '1XBET');
-  await audit.screen('welcome');
+  await audit.screen('welcome', 'welcome-register');
   await tap(page, 'welcome-register');
   await waitForPath(page, '/auth');
-  await audit.screen('sign-up');
+  await audit.screen('sign-up', 'promo-box');
   await tap(page, 'segment-login');
-  await audit.screen('sign-in');
+  await page.getByTestId('promo-box').waitFor({ state: 'detached' });
+  await audit.screen('sign-in', 'id-input');
 }
 
 async function adminRoad(page: Page, audit: Audit, bannerId: string): Promise<void> {
@@ -320,15 +335,15 @@ async function adminRoad(page: Page, audit: Audit, bannerId: string): Promise<vo
   await tap(page, 'submit-button');
   await waitForPath(page, '/dashboard');
   await waitForHydrated(await topmost(page, 'dashboard-admin-button'));
-  await audit.screen('dashboard, administrator');
+  await audit.screen('dashboard, administrator', 'dashboard-admin-button');
 
   await tapCard(page, fr.menuPredictions);
   await waitForPath(page, '/canal/predictions');
   await (await topmost(page, 'feed-list')).waitFor();
-  await audit.screen('/canal/predictions with the composer', 'up');
+  await audit.screen('/canal/predictions with the composer', 'composer', 'up');
   await tapAt(page, await reachable(page, page.locator('[data-testid$="-pencil"]'), 'post options button'));
   await dialog(page).waitFor();
-  await audit.screen('post options dialog', 'none');
+  await audit.screen('post options dialog', dialog(page), 'none');
   await dialog(page).getByRole('button', { name: 'Annuler', exact: true }).click();
   await dialog(page).waitFor({ state: 'detached' });
   await back(page, '/dashboard');
@@ -336,15 +351,15 @@ async function adminRoad(page: Page, audit: Audit, bannerId: string): Promise<vo
   await tap(page, 'dashboard-admin-button');
   await waitForPath(page, '/admin');
   await (await topmost(page, 'admin-new-users')).waitFor();
-  await audit.screen('console');
+  await audit.screen('console', 'admin-new-users');
 
   await tap(page, 'admin-shortcut-users');
   await waitForPath(page, '/admin/users');
   await (await topmost(page, 'users-list')).waitFor();
-  await audit.screen('console users');
+  await audit.screen('console users', 'users-list');
   await tapAt(page, await reachable(page, page.locator('[data-testid^="user-row-"]').first(), 'user row'));
   await page.getByTestId('user-sheet').waitFor();
-  await audit.screen('user sheet');
+  await audit.screen('user sheet', 'user-sheet');
   await tap(page, 'user-sheet-close');
   await page.getByTestId('user-sheet').waitFor({ state: 'hidden' });
   await back(page, '/admin');
@@ -357,7 +372,7 @@ async function adminRoad(page: Page, audit: Audit, bannerId: string): Promise<vo
     await tap(page, `admin-shortcut-${shortcut}`);
     await waitForPath(page, route);
     await page.locator(ready).first().waitFor();
-    await audit.screen(`console ${shortcut}`);
+    await audit.screen(`console ${shortcut}`, page.locator(ready));
     await back(page, '/admin');
   }
 
@@ -365,10 +380,10 @@ async function adminRoad(page: Page, audit: Audit, bannerId: string): Promise<vo
   await waitForPath(page, '/admin/banners');
   const firstBanner = page.locator('[data-testid^="banner-edit-"]').first();
   await waitForHydrated(firstBanner);
-  await audit.screen('console banners');
+  await audit.screen('console banners', firstBanner);
   await tapAt(page, await reachable(page, firstBanner, 'banner edit button'));
   await page.getByTestId('banner-editor').waitFor();
-  await audit.screen('banner editor');
+  await audit.screen('banner editor', 'banner-editor');
   await tap(page, 'banner-editor-close');
   await page.getByTestId('banner-editor').waitFor({ state: 'hidden' });
   await back(page, '/admin');
@@ -382,7 +397,7 @@ async function adminRoad(page: Page, audit: Audit, bannerId: string): Promise<vo
   await tapAt(page, slide);
   await waitForPath(page, '/admin/announcements');
   await (await topmost(page, 'announcement-list')).waitFor();
-  await audit.screen('console announcements');
+  await audit.screen('console announcements', 'announcement-list');
 }
 
 describe('the dark theme', () => {

@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, browserForFile, pathOf, sessionOf, withPhone, type Session } from '../lib';
+import { ACCOUNTS, browserForFile, pathOf, sessionOf, withPhone, type Session, pageIdle } from '../lib';
 
 const files = browserForFile();
 
@@ -62,8 +62,8 @@ async function settle(page: Page): Promise<void> {
     Array.from(document.querySelectorAll('#root *')).some((el) => Object.keys(el).some((k) => k.startsWith('__reactFiber'))),
   );
   await page.waitForLoadState('networkidle');
-  // Errors of the adoption are reported in a task of their own.
-  await page.waitForTimeout(300);
+  // Errors of the adoption are reported in a task of their own: run once the page is idle.
+  await pageIdle(page);
 }
 
 const routes = routePaths();

@@ -18,6 +18,7 @@ import {
   drawnBox,
   eventually,
   expectDialog,
+  holdsFor,
   injectFailure,
   loggedRequests,
   sessionOf,
@@ -107,8 +108,11 @@ async function wheelUntil(page: Page, deltaY: number, stop: (scrollTop: number) 
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const until = Date.now() + WAIT_MS;
   while (Date.now() < until && !(await stop((await listBox(page)).scrollTop))) {
+    const before = (await listBox(page)).scrollTop;
     await page.mouse.wheel(0, deltaY);
-    await page.waitForTimeout(30);
+    // The next turn once this one has moved the list, or soon after when it cannot move (at the
+    // top while a page comes).
+    await eventually(async () => assert.notEqual((await listBox(page)).scrollTop, before), 500).catch(() => undefined);
   }
   assert.ok(await stop((await listBox(page)).scrollTop), `the wheel left the list at ${(await listBox(page)).scrollTop}`);
 }
@@ -174,16 +178,14 @@ describe('reading a channel', () => {
         await eventually(async () => assert.equal((await pageRequests('cote2')).length, asked));
         // The rows that were on screen stay there, so the list is no longer near its top.
         await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, `held at ${(await listBox(page)).scrollTop}`));
-        await page.waitForTimeout(800);
-        assert.equal((await pageRequests('cote2')).length, asked, 'a second page came without a new approach');
+        await holdsFor(800, async () => assert.equal((await pageRequests('cote2')).length, asked, 'a second page came without a new approach'));
         assert.ok(await page.getByTestId(before!.replace(/-bubble$/, '')).isVisible());
       }
       await list.evaluate((el) => {
         el.scrollTop = 0;
       });
-      await page.waitForTimeout(800);
+      await holdsFor(800, async () => assert.equal((await pageRequests('cote2')).length, pages, 'a page was asked after the end'));
       const requests = await pageRequests('cote2');
-      assert.equal(requests.length, pages, 'a page was asked after the end');
       const cursors = requests.slice(1).map((r) => queryOf(r).before);
       assert.equal(new Set(cursors).size, pages - 1);
       assert.equal(await page.locator('[data-testid$="-bubble"]').count() > 0, true);
@@ -211,14 +213,12 @@ describe('reading a channel', () => {
         await mediaLoaded(page);
         await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
         // It stays there: nothing moves the end from under it later.
-        await page.waitForTimeout(1000);
-        assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`);
+        await holdsFor(1000, async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
         const list = await listBox(page);
         const row = (await page.getByTestId(`post-${post.id}`).boundingBox())!;
         assert.ok(row.y >= list.top && row.y + row.height <= list.top + list.height + 1, `the newest row is not wholly in view: ${JSON.stringify(row)}`);
         await eventually(async () => assert.equal((await loggedRequests('POST', `/posts/${post.id}/view`)).length, 1));
-        await page.waitForTimeout(1000);
-        assert.equal((await loggedRequests('POST', `/posts/${post.id}/view`)).length, 1);
+        await holdsFor(1000, async () => assert.equal((await loggedRequests('POST', `/posts/${post.id}/view`)).length, 1));
       });
     });
   }
@@ -293,8 +293,7 @@ describe('an older page that fails', () => {
         await wheelUntil(page, -500, (top) => top === 0);
         await eventually(() => assert.ok(asked.length > 0, 'no older page was asked'));
         await page.getByTestId('older-loading').waitFor({ state: 'detached' });
-        await page.waitForTimeout(800);
-        assert.equal(asked.length, 1, `one approach asked ${asked.length} times`);
+        await holdsFor(800, () => assert.equal(asked.length, 1, `one approach asked ${asked.length} times`));
         assert.equal(await page.getByTestId(`post-${older.id}`).count(), 0);
 
         await backend('DELETE', '/__test/failures');
@@ -302,8 +301,7 @@ describe('an older page that fails', () => {
         // Up until the older rows are there: once they come, the held rows move the offset down by
         // the page's height, so the offset alone does not say the approach was made.
         await wheelUntil(page, -300, async () => (await page.getByTestId(`post-${older.id}`).count()) > 0);
-        await page.waitForTimeout(800);
-        assert.equal(asked.length, 2);
+        await holdsFor(800, () => assert.equal(asked.length, 2));
         assert.equal(asked[0], asked[1], 'the second approach did not ask the same cursor');
       });
     });
@@ -681,13 +679,11 @@ describe('an older page that brings nothing new', () => {
         await eventually(() => assert.equal(asked.length, 1));
         await page.getByTestId('older-loading').waitFor({ state: 'detached' });
         // Longer than the hold of the rows on screen, after which an approach made meanwhile is handled.
-        await page.waitForTimeout(4000);
-        assert.equal(asked.length, 1, `asked ${asked.length} times with nobody scrolling`);
+        await holdsFor(4000, () => assert.equal(asked.length, 1, `asked ${asked.length} times with nobody scrolling`));
         // Nor by scrolling away and back.
         await wheelUntil(page, 300, (top) => top >= 400);
         await wheelUntil(page, -500, (top) => top === 0);
-        await page.waitForTimeout(800);
-        assert.equal(asked.length, 1, `asked ${asked.length} times`);
+        await holdsFor(800, () => assert.equal(asked.length, 1, `asked ${asked.length} times`));
       });
     });
   }

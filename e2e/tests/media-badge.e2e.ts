@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { ACCOUNTS, browserForFile, eventually, wheelIntoView, withSignedIn } from '../lib';
+import { ACCOUNTS, browserForFile, eventually, wheelIntoView, withSignedIn, afterFrames } from '../lib';
 
 const files = browserForFile();
 
@@ -36,7 +36,7 @@ describe('an administrator’s post media', () => {
         // Both read in one go, once the rows around have their heights and the list holds still.
         const { media, badge } = await eventually(async () => {
           const first = await mediaAndBadge(mediaBox);
-          await page.waitForTimeout(200);
+          await afterFrames(page, 8);
           assert.deepEqual(await mediaAndBadge(mediaBox), first);
           return first;
         });

@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { MILESTONE_DELAY_MS } from '../../components/profile/profileRules';
 import fr from '../../i18n/fr';
 import {
   ACCOUNTS,
@@ -28,6 +29,7 @@ import {
   waitForPath,
   withPhone,
   withSignedIn,
+  holdsFor,
 } from '../lib';
 
 const files = browserForFile();
@@ -119,8 +121,9 @@ describe('the profile', () => {
       await waitForPath(page, '/settings');
       await page.getByTestId('settings-screen').getByTestId('back-button').click();
       await waitForPath(page, '/profile');
-      await page.waitForTimeout(1500);
-      assert.equal(await celebration.count(), 0);
+      await page.getByTestId('profile-screen').getByTestId('menu-settings').waitFor();
+      // Another visit's celebration would come after its delay.
+      await holdsFor(MILESTONE_DELAY_MS + 1000, async () => assert.equal(await celebration.count(), 0));
 
       // A new visit celebrates again; the back action closes it like the button.
       await page.getByTestId('profile-screen').getByTestId('back-button').click();

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { browserForFile, loggedRequests, openAuth, withPhone } from '../lib';
+import { browserForFile, loggedRequests, openAuth, withPhone, pageIdle } from '../lib';
 
 const files = browserForFile();
 
@@ -28,8 +28,8 @@ describe('Enter in a field of the sign-in form', () => {
         await input.click();
         await input.pressSequentially(text);
         await input.press('Enter');
-        // The field would let go of the focus in a task after the key.
-        await page.waitForTimeout(200);
+        // The field would let go of the focus in a task after the key: looked at once the page is idle.
+        await pageIdle(page);
         assert.equal(await focusedTestId(page), field);
         assert.equal(await input.inputValue(), text);
         // Typing goes on in the same field.

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import fr from '../../i18n/fr';
 import {
@@ -17,6 +17,7 @@ import {
   dismissDialog,
   eventually,
   expectDialogTexts,
+  holdsFor,
   injectFailure,
   loggedRequests,
   sessionOf,
@@ -58,15 +59,22 @@ interface Row {
 
 const pattern = (path: string) => new RegExp(`^${path.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*')}$`);
 
-/** Waits until the backend has sent the spoiled reply; a moment more lets the screen take it. */
+/** Waits until the backend has sent the spoiled reply; the checks then wait for what the screen makes of it. */
 function spoiledBy(read: Read, status: number): () => Promise<LoggedRequest> {
   return () =>
     eventually(async () => {
       const found = (await loggedRequests(read.method)).find((r) => pattern(read.path).test(r.path) && r.status === status);
       assert.ok(found, `no spoiled ${read.method} ${read.path} yet`);
-      await new Promise((done) => setTimeout(done, 400));
       return found;
     });
+}
+
+/** Waits until the element reads `expected`. */
+async function reads(locator: Locator, expected: string | RegExp): Promise<void> {
+  await eventually(async () => {
+    if (typeof expected === 'string') assert.equal(await textOf(locator), expected);
+    else assert.match(await textOf(locator), expected);
+  });
 }
 
 async function scrollFeedToTop(page: Page): Promise<void> {
@@ -111,8 +119,8 @@ const rows: Row[] = [
     read: { method: 'GET', path: '/stats/dashboard', cut: '{"global":{"totalUsers":72},' },
     check: async (page, spoiled) => {
       await spoiled();
-      assert.equal(await textOf(page.getByTestId('figure-members')), `—${fr.statMembersShort}`);
-      assert.equal(await textOf(page.getByTestId('figure-status')), `—${fr.statReferralsLabel}`);
+      await reads(page.getByTestId('figure-members'), `—${fr.statMembersShort}`);
+      await reads(page.getByTestId('figure-status'), `—${fr.statReferralsLabel}`);
     },
   },
   {
@@ -141,7 +149,9 @@ const rows: Row[] = [
       await page.getByTestId('notifications-list').waitFor();
       await page.getByTestId('back-button').click();
       await spoiled();
-      assert.equal(await textOf(page.getByTestId('notification-bell-badge')), '5');
+      // Nothing shows that the reply was taken but the count it leaves: it is watched for longer
+      // than a reply takes to be drawn.
+      await holdsFor(1000, async () => assert.equal(await textOf(page.getByTestId('notification-bell-badge')), '5'));
     },
   },
   {
@@ -152,7 +162,7 @@ const rows: Row[] = [
     check: async (page, spoiled) => {
       await spoiled();
       await page.getByText('Aucune notification').waitFor();
-      assert.equal(await textOf(page.getByTestId('screen-subtitle')), 'Tout est à jour');
+      await reads(page.getByTestId('screen-subtitle'), 'Tout est à jour');
       assert.equal(await page.getByTestId('mark-all').count(), 0);
     },
   },
@@ -163,8 +173,8 @@ const rows: Row[] = [
     read: { method: 'GET', path: '/channels/predictions/posts', cut: '{"posts":[{"id":"p1","channel":"predictions","text":"Pari' },
     check: async (page, spoiled) => {
       await spoiled();
-      assert.equal(await textOf(page.getByTestId('feed-error-text')), INVALID);
-      assert.ok(await page.getByTestId('feed-retry').isVisible());
+      await reads(page.getByTestId('feed-error-text'), INVALID);
+      await page.getByTestId('feed-retry').waitFor();
     },
   },
   {
@@ -174,8 +184,8 @@ const rows: Row[] = [
     read: { method: 'GET', path: '/channels/aggregated', cut: '{"posts":[],"nextCur' },
     check: async (page, spoiled) => {
       await spoiled();
-      assert.equal(await textOf(page.getByTestId('feed-error-text')), INVALID);
-      assert.ok(await page.getByTestId('feed-retry').isVisible());
+      await reads(page.getByTestId('feed-error-text'), INVALID);
+      await page.getByTestId('feed-retry').waitFor();
     },
   },
   {
@@ -193,6 +203,8 @@ const rows: Row[] = [
       await scrollFeedToTop(page);
       const cursor = queryOf(await spoiled()).before;
       assert.ok(cursor, 'the spoiled reply was not an older page');
+      // The older page's spinner goes once the failure is taken.
+      await page.getByTestId('older-loading').waitFor({ state: 'detached' });
       assert.ok(await page.getByTestId(`post-${top}`).isVisible());
       assert.equal(await page.getByTestId('feed-error').count(), 0);
       // Away from the top and back, with the backend mended: the same page is asked again and comes.
@@ -200,10 +212,14 @@ const rows: Row[] = [
         (await loggedRequests('GET', '/channels/predictions/posts')).filter((r) => queryOf(r).before === cursor).length;
       await backend('DELETE', '/__test/failures');
       const spoiledOnes = await askedFor();
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(300);
-      await scrollFeedToTop(page);
-      await eventually(async () => assert.ok((await askedFor()) > spoiledOnes, 'the older page was not asked again'));
+      // Away (the feed handles the offset at most every 100 ms: an approach it did not see is made
+      // again) and back to the top.
+      await eventually(async () => {
+        await page.mouse.wheel(0, 600);
+        await eventually(async () => assert.ok((await page.getByTestId('feed-list').evaluate((el) => el.scrollTop)) >= 400, 'not away from the top'));
+        await scrollFeedToTop(page);
+        await eventually(async () => assert.ok((await askedFor()) > spoiledOnes, 'the older page was not asked again'), 2000);
+      });
     },
   },
   {
