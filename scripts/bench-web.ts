@@ -20,7 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 import fr from '../i18n/fr';
 
 import { startBackendProcess } from './backend-process';
-import { codeSettled, tapUntilDrawn } from './screen-visits';
+import { codeSettled, tapUntilDrawn, type TapTimes } from './screen-visits';
 import { freePort, startStaticServer } from './static-server';
 import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
 
@@ -157,8 +157,8 @@ async function measure(browser: Browser, url: string, selector: string): Promise
 }
 
 interface Visits {
-  first: Map<string, number[]>;
-  again: Map<string, number[]>;
+  first: Map<string, TapTimes[]>;
+  again: Map<string, TapTimes[]>;
 }
 
 /** A member on the dashboard, its code settled; each screen opened twice by a tap, back between. */
@@ -179,9 +179,8 @@ async function visitRound(browser: Browser, appUrl: string, session: unknown, vi
   await page.goto(appUrl + '/dashboard', { waitUntil: 'load' });
   await page.locator('[data-testid="figure-members"]').filter({ hasText: /\d/ }).waitFor();
   await codeSettled(page);
-  const open = async (v: (typeof VISITS)[number], into: Map<string, number[]>) => {
-    const ms = await tapUntilDrawn(page, page.locator(v.tap).first(), v.drawn);
-    into.get(v.path)!.push(ms);
+  const open = async (v: (typeof VISITS)[number], into: Map<string, TapTimes[]>) => {
+    into.get(v.path)!.push(await tapUntilDrawn(page, page.locator(v.tap).first(), v.drawn));
     await page.waitForURL((u) => u.pathname === v.path);
     await page.goBack();
     await page.waitForURL((u) => u.pathname === '/dashboard');
@@ -282,12 +281,16 @@ async function main() {
     for (let i = 0; i < WARM_UPS; i++) await visitRound(browser, appServer.url, session, noVisits());
     for (let i = 0; i < RUNS; i++) await visitRound(browser, appServer.url, session, visits);
     console.log(`\nscreens opened by a tap from the dashboard, its code settled; median of ${RUNS} (goal: the first drawn in at most ${VISIT_GOAL.toFixed(2)}x a later one)`);
-    console.log('                      first      again   ratio');
+    // Read in the page, from the release to the frame; and as the driver sees it, round trips in.
+    const timings: [string, keyof TapTimes][] = [['in the page', 'drawnMs'], ['by the driver', 'seenMs']];
+    console.log('                                     first      again   ratio');
     for (const v of VISITS) {
-      const first = median(visits.first.get(v.path)!);
-      const again = median(visits.again.get(v.path)!);
-      const ratio = first / again;
-      console.log(`${v.path.padEnd(20)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x  -> ${ratio <= VISIT_GOAL ? 'met' : 'NOT met'}`);
+      for (const [label, key] of timings) {
+        const first = median(visits.first.get(v.path)!.map((t) => t[key]));
+        const again = median(visits.again.get(v.path)!.map((t) => t[key]));
+        const ratio = first / again;
+        console.log(`${v.path.padEnd(20)} ${label.padEnd(14)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x  -> ${ratio <= VISIT_GOAL ? 'met' : 'NOT met'}`);
+      }
     }
   } finally {
     await browser.close();

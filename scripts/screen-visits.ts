@@ -5,11 +5,18 @@ import type { Locator, Page } from 'playwright-core';
 
 type VisitWindow = Window & { __tapDrawn?: Promise<number> };
 
+export interface TapTimes {
+  /** From the tap's release to the first frame in which the screen is drawn, read in the page. */
+  drawnMs: number;
+  /** From the tap sent by the driver to the drawn screen reported back: what a tester's clock reads. */
+  seenMs: number;
+}
+
 /**
- * Taps `target` at its centre and answers the milliseconds from the tap's release to the first frame
- * in which `drawn` is on the page, laid out and hydrated. `drawn` must not be on the page before.
+ * Taps `target` at its centre and times it until `drawn` is on the page, laid out and hydrated.
+ * `drawn` must not be on the page before.
  */
-export async function tapUntilDrawn(page: Page, target: Locator, drawn: string): Promise<number> {
+export async function tapUntilDrawn(page: Page, target: Locator, drawn: string): Promise<TapTimes> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} is not drawn`);
   // No named functions in page code: the test runner's transpiler would wrap them in a helper that
@@ -31,8 +38,10 @@ export async function tapUntilDrawn(page: Page, target: Locator, drawn: string):
       );
     });
   }, drawn);
+  const sent = performance.now();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  return page.evaluate(() => (window as VisitWindow).__tapDrawn!);
+  const drawnMs = await page.evaluate(() => (window as VisitWindow).__tapDrawn!);
+  return { drawnMs, seenMs: performance.now() - sent };
 }
 
 /**

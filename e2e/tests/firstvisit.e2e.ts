@@ -52,7 +52,7 @@ async function dashboardReady(page: Page): Promise<void> {
 async function visit(page: Page, { path, tap, drawn }: Visit): Promise<number> {
   const target = tap(page);
   await waitForHydrated(target);
-  const ms = await tapUntilDrawn(page, target, drawn);
+  const { drawnMs: ms } = await tapUntilDrawn(page, target, drawn);
   await waitForPath(page, path);
   await page.goBack();
   await waitForPath(page, '/dashboard');
