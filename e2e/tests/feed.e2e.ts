@@ -80,6 +80,11 @@ async function listBox(page: Page): Promise<{ top: number; height: number; scrol
   });
 }
 
+/** Waits until the feed's first scroll has moved the list away from its top. */
+async function firstScrollRan(page: Page): Promise<void> {
+  await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+}
+
 async function rowTop(page: Page, postId: string): Promise<number> {
   const box = await page.getByTestId(`post-${postId}`).boundingBox();
   assert.ok(box, `post ${postId} is not drawn`);
@@ -169,7 +174,7 @@ describe('reading a channel', () => {
     await withPhone(files.browser, t.name, { path: '/canal/cote2', session }, async ({ page }) => {
       const list = page.getByTestId('feed-list');
       await waitForHydrated(list);
-      await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+      await firstScrollRan(page);
       for (let asked = 2; asked <= pages; asked++) {
         const before = await page.locator('[data-testid$="-bubble"]').first().getAttribute('data-testid');
         await list.evaluate((el) => {
@@ -209,7 +214,7 @@ describe('reading a channel', () => {
       assert.equal(post.viewedByMe, false, 'the seed changed: the newest post is no longer unviewed');
       await withPhone(files.browser, t.name, { path, session }, async ({ page }) => {
         await waitForHydrated(page.getByTestId('feed-list'));
-        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await firstScrollRan(page);
         await mediaLoaded(page);
         await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
         // It stays there: nothing moves the end from under it later.
@@ -228,7 +233,7 @@ describe('reading a channel', () => {
     await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
       const jump = page.getByTestId('jump-newest');
       await waitForHydrated(page.getByTestId('feed-list'));
-      await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+      await firstScrollRan(page);
       await mediaLoaded(page);
       const start = (await listBox(page)).scrollTop;
       await wheelUntil(page, -300, (top) => top < start - 600);
@@ -287,7 +292,7 @@ describe('an older page that fails', () => {
           if (request.method() === 'GET' && url.pathname === '/channels/predictions/posts' && url.searchParams.has('before')) asked.push(url.search);
         });
         await waitForHydrated(page.getByTestId('feed-list'));
-        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await firstScrollRan(page);
         await injectFailure({ method: 'GET', path: '/channels/predictions/posts', ...rule, times: 0 });
 
         await wheelUntil(page, -500, (top) => top === 0);
@@ -387,7 +392,7 @@ describe('the jump button while hidden', () => {
     await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
       const jump = page.getByTestId('jump-newest');
       await waitForHydrated(page.getByTestId('feed-list'));
-      await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+      await firstScrollRan(page);
       await mediaLoaded(page);
       await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 2, `${await distanceFromEnd(page)} px short of the end`));
 
@@ -445,7 +450,7 @@ describe('rows seen after a quick wheel', () => {
       );
       await withPhone(files.browser, t.name, { path: '/canal/cote2', session }, async ({ page }) => {
         await waitForHydrated(page.getByTestId('feed-list'));
-        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await firstScrollRan(page);
         await mediaLoaded(page);
         const seenBefore = new Set((await allPosts(session, 'cote2')).filter((p) => p.viewedByMe).map((p) => p.id));
         /** The rows among `ids` due a report that got none. */
@@ -501,7 +506,7 @@ describe('a created post', () => {
       await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
         const input = page.getByTestId('composer-input');
         await waitForHydrated(input);
-        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await firstScrollRan(page);
         await mediaLoaded(page);
         const start = (await listBox(page)).scrollTop;
         await wheelUntil(page, -400, (top) => top < start - 1200);
@@ -552,7 +557,7 @@ describe('the first older page', () => {
     await withPhone(files.browser, t.name, { path: '/canal/cote2', session }, async ({ page }) => {
       const asked = olderRequests(page, 'cote2');
       await waitForHydrated(page.getByTestId('feed-list'));
-      await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+      await firstScrollRan(page);
       // The page comes a while after the wheel has stopped, so that nothing but the page moves the rows.
       await injectFailure({ method: 'GET', path: '/channels/cote2/posts', delayMs: 1500 });
       // Each frame: the rows in the list's box, with their tops and their opacity as drawn. A
@@ -666,7 +671,7 @@ describe('an older page that brings nothing new', () => {
       await withPhone(files.browser, t.name, { path: '/canal/predictions', session }, async ({ page }) => {
         const asked = olderRequests(page, 'predictions');
         await waitForHydrated(page.getByTestId('feed-list'));
-        await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
+        await firstScrollRan(page);
         await injectFailure({
           method: 'GET',
           path: '/channels/predictions/posts',
