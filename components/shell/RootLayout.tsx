@@ -1,10 +1,10 @@
 import { Stack, useSitemap } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 
 import { BlockedPopup } from '@/components/blocked/BlockedPopup';
 import { AppProvider, useApp } from '@/context/AppContext';
 import { DARK_DIALOG, DialogHost, LIGHT_DIALOG } from '@/platform/dialog';
-import { preloadScreenCode } from '@/platform/routeCode';
+import { NextScreens } from '@/platform/routeCode';
 import { PushManager } from '@/push/PushManager';
 
 import { DocumentHead } from './DocumentHead';
@@ -41,9 +41,9 @@ function ThemedDialogHost() {
   return <DialogHost colors={isDarkMode ? DARK_DIALOG : LIGHT_DIALOG} />;
 }
 
-/** Fetches ahead the code of the screens the viewer may open next (in the browser; the phone has it all). */
+/** Makes ready the screens the viewer may open next (in the browser; the phone has them all). */
 function ScreenCodePreload() {
   const { isBootstrapping, isAuthenticated, isAdmin } = useApp();
-  useEffect(() => (isBootstrapping ? undefined : preloadScreenCode({ isAuthenticated, isAdmin })), [isBootstrapping, isAuthenticated, isAdmin]);
-  return null;
+  const session = useMemo(() => (isBootstrapping ? null : { isAuthenticated, isAdmin }), [isBootstrapping, isAuthenticated, isAdmin]);
+  return <NextScreens session={session} />;
 }

@@ -9,8 +9,11 @@ import { useHydrated } from '@/components/ui/useHydrated';
  */
 export type ScreenGroup<M> = () => M | Promise<M>;
 
-/** A route drawn by `lazyScreen`; `preload` asks for its group's chunk without drawing anything. */
-export type LazyRoute<P> = ComponentType<P> & { preload(): void };
+/**
+ * A route drawn by `lazyScreen`; `preload` asks for its group's chunk without drawing anything, and
+ * settles once it has come (or failed: it is asked again when the route is drawn).
+ */
+export type LazyRoute<P> = ComponentType<P> & { preload(): Promise<void> };
 
 const isPending = <M,>(got: M | Promise<M>): got is Promise<M> => got instanceof Promise;
 
@@ -69,10 +72,8 @@ export function lazyScreen<M, P extends object>(group: ScreenGroup<M>, pick: (mo
     if (!hydrated) return null;
     return <GroupScreen {...props} />;
   }
-  Route.preload = () => {
-    const got = group();
-    // A chunk that fails now is asked again when the route is drawn.
-    if (isPending(got)) got.catch(() => undefined);
+  Route.preload = async () => {
+    await group();
   };
   return Route;
 }

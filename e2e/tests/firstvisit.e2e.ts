@@ -1,7 +1,10 @@
 // A screen opened by a tap for the first time draws about as soon as when it is opened again. A
 // screen whose code is fetched only when it is opened suspends, and React then holds its content
 // back for at least 300 ms after the empty fallback was shown, even when the code has come long
-// before: the member taps once the dashboard is drawn and the page has stopped fetching code.
+// before: the member taps once the dashboard is drawn and the page has stopped fetching code. And a
+// screen drawn for the first time in a page costs twice its later draws (its code compiled, its
+// fonts and words laid out anew), unless it was rehearsed, hidden, while the page was idle; such a
+// rehearsal must leave nothing behind: no copy of the screen past its task, no call, no error.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -9,7 +12,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import fr from '../../i18n/fr';
 import { codeSettled, tapUntilDrawn } from '../../scripts/screen-visits';
-import { ACCOUNTS, browserForFile, eventually, textOf, waitForHydrated, waitForPath, withSignedIn } from '../lib';
+import { screensToPreload } from '../../components/shell/screenPreload';
+import { ACCOUNTS, API_URL, browserForFile, eventually, newPhoneContext, pageIdle, sessionOf, textOf, waitForHydrated, waitForPath, WEB_URL, withSignedIn } from '../lib';
 
 const files = browserForFile();
 
@@ -81,4 +85,75 @@ describe('a screen opened by a tap', () => {
     t.diagnostic(report);
     assert.ok(readings.every((r) => r.ok), `a first visit drew late: ${report}`);
   });
+});
+
+/**
+ * Watches the rehearsals from before the first load: each one's elements, noted as they come into
+ * the page, and whether any was still there once the task that added it had ended.
+ */
+const WATCH_REHEARSALS = `(() => {
+  const seen = (window.__rehearsals = []);
+  new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element) || !node.hasAttribute('data-rehearsal-end')) continue;
+        const host = node.parentElement;
+        const rehearsal = { drawn: host.children.length - 1, ids: Array.from(host.querySelectorAll('[data-testid]'), (e) => e.dataset.testid).slice(0, 3), outlived: false };
+        seen.push(rehearsal);
+        setTimeout(() => (rehearsal.outlived = node.isConnected), 0);
+      }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+interface SeenRehearsal {
+  drawn: number;
+  ids: string[];
+  outlived: boolean;
+}
+
+/** What a rehearsed screen would fetch, were its effects run: none of it may be asked. */
+const SCREENS_OWN_CALLS = /^\/(channels\/[^/]+\/posts|channels\/aggregated|notifications$|admin\/|stats\/admin|posts\/)/;
+
+describe('the screens a viewer may open next', () => {
+  const viewers = [
+    { viewer: 'visitor', who: 'a visitor', at: '/home', ready: (page: Page) => waitForHydrated(page.getByTestId('bookmaker-card-MELBET')) },
+    { viewer: 'member', who: 'a member', at: '/dashboard', account: ACCOUNTS.member, ready: dashboardReady },
+    { viewer: 'admin', who: 'an administrator', at: '/dashboard', account: ACCOUNTS.admin, ready: dashboardReady },
+  ] as const;
+  for (const { viewer, who, at, ready, ...rest } of viewers) {
+    it(`are rehearsed for ${who} once ${at} is idle: each draws, none outlives its task, none fetches or logs`, async () => {
+      const account = 'account' in rest ? rest.account : undefined;
+      const context = await newPhoneContext(files.browser, account ? { session: await sessionOf(account) } : {});
+      try {
+        await context.addInitScript({ content: WATCH_REHEARSALS });
+        const page = await context.newPage();
+        const apiCalls: string[] = [];
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          if (url.origin === new URL(API_URL).origin) apiCalls.push(url.pathname);
+        });
+        const logged: string[] = [];
+        page.on('console', (message) => message.type() === 'error' && logged.push(message.text()));
+        page.on('pageerror', (error) => logged.push(error.message));
+        await page.goto(WEB_URL + at);
+        await ready(page);
+        await codeSettled(page);
+        const seen = (await page.evaluate('window.__rehearsals')) as SeenRehearsal[];
+        // Each outlived flag is read in a task after its own.
+        await pageIdle(page);
+        const settled = (await page.evaluate('window.__rehearsals')) as SeenRehearsal[];
+        assert.equal(seen.length, screensToPreload(viewer).length, JSON.stringify(seen));
+        assert.deepEqual(
+          settled.filter((r) => r.drawn === 0 || r.outlived),
+          [],
+          'a rehearsal drew nothing or stayed in the page past its task',
+        );
+        assert.deepEqual(apiCalls.filter((call) => SCREENS_OWN_CALLS.test(call)), []);
+        assert.deepEqual(logged, []);
+        assert.equal(await page.locator('[data-screen-rehearsal]').count(), 0);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -1,0 +1,56 @@
+// Making the next screens ready ahead in the browser, where each route and each screen group is a
+// chunk of its own: a route whose chunks are there draws in the commit that opens it, one that
+// waits for them suspends, and React then holds its content back for 300 ms or more. Only this
+// scheduler is in the first screen's code: the loader, its tables and the rehearsals of the screens
+// are a chunk fetched when it runs.
+import { useEffect, useState } from 'react';
+
+import type { SignedIn } from '@/components/shell/viewer';
+
+type Loader = typeof import('@/components/shell/routeChunks');
+
+export interface NextScreensProps {
+  /** The session once the stored one has been read; null until then. */
+  session: SignedIn | null;
+}
+
+// Safari has no idle callbacks: a short wait after the frame instead. (Read when called: the export
+// draws this module in Node, where there is no window.)
+const whenIdle = (run: () => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 300);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
+
+/**
+ * Asks for the code of the screens the viewer may open next once the screen on the page has drawn
+ * (the next frame) and the page is idle, so that it never competes with what that screen needs;
+ * then rehearses them, one idle moment each.
+ */
+export function NextScreens({ session }: NextScreensProps) {
+  const [loader, setLoader] = useState<Loader>();
+  const signedIn = session?.isAuthenticated;
+  const admin = session?.isAdmin;
+  useEffect(() => {
+    if (signedIn === undefined || admin === undefined) return;
+    let cancelled = false;
+    let idle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle = whenIdle(() => {
+        import('@/components/shell/routeChunks').then(
+          (loaded) => {
+            if (cancelled) return;
+            loaded.preloadScreens({ isAuthenticated: signedIn, isAdmin: admin });
+            setLoader(loaded);
+          },
+          () => undefined,
+        );
+      });
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdle(idle);
+    };
+  }, [signedIn, admin]);
+  return loader ? <loader.ScreenRehearsals /> : null;
+}
