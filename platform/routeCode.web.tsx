@@ -5,6 +5,7 @@
 // are a chunk fetched when it runs.
 import { useEffect, useState } from 'react';
 
+import { cancelIdle, whenIdle } from '@/components/shell/idle';
 import type { SignedIn } from '@/components/shell/viewer';
 
 type Loader = typeof import('@/components/shell/routeChunks');
@@ -13,13 +14,6 @@ export interface NextScreensProps {
   /** The session once the stored one has been read; null until then. */
   session: SignedIn | null;
 }
-
-// Safari has no idle callbacks: a short wait after the frame instead. (Read when called: the export
-// draws this module in Node, where there is no window.)
-const whenIdle = (run: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : window.setTimeout(run, 300);
-const cancelIdle = (handle: number): void =>
-  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : window.clearTimeout(handle);
 
 /**
  * Asks for the code of the screens the viewer may open next once the screen on the page has drawn

@@ -1,8 +1,11 @@
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useState, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { appLayout } from '@/components/testing/screenKit';
+
 import { lazyScreen, screenChunk } from './lazyScreen';
+import { ScreenFault } from './ScreenFault';
 
 type Group = { Feed: ComponentType<object>; Other: ComponentType<object> };
 
@@ -66,5 +69,20 @@ describe('lazyScreen', () => {
     act(() => drawAgain(1));
     expect(screen.getByText('mount 1')).toBeTruthy();
     expect(mounts).toBe(1);
+  });
+
+  it('fails the draw to the error boundary when its chunk cannot come; "Réessayer" asks for it again and draws the screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<Group>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(GROUP);
+    const Route = lazyScreen(screenChunk(load), (m) => m.Feed);
+    renderRouter({ _layout: { default: appLayout(), ErrorBoundary: ScreenFault }, feed: () => <Route /> }, { initialUrl: '/feed' });
+    await waitFor(() => expect(screen.getByTestId('screen-fault-retry')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('screen-fault-retry'));
+    expect(await screen.findByText('feed')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });

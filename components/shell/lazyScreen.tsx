@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { useHydrated } from '@/components/ui/useHydrated';
 
@@ -16,6 +16,9 @@ export type ScreenGroup<M> = () => M | Promise<M>;
 export type LazyRoute<P> = ComponentType<P> & { preload(): Promise<void> };
 
 const isPending = <M,>(got: M | Promise<M>): got is Promise<M> => got instanceof Promise;
+
+/** A group screen's component once its chunk has come, or why it could not. */
+type Got<P> = { Screen: ComponentType<P> } | { error: unknown };
 
 /**
  * A group that comes as a chunk of its own: asked once, then handed over as the module itself, so
@@ -44,27 +47,36 @@ export function screenChunk<M>(load: () => Promise<M>): ScreenGroup<M> {
  *
  * The group is asked on the route's first draw, not when the route file is read: the router reads
  * every layout file at start, the console's among them, and "/home" must not fetch the console.
- * A screen whose group is at hand draws in the commit that opens it; one that waits for its chunk
- * suspends, and React then shows its content no sooner than 300 ms after the empty fallback, however
- * soon the chunk comes: the browser preloads the groups once a screen is drawn and idle. The
- * exported page of such a route, and the browser's first draw as it adopts that page, hold nothing
- * of the screen: the export cannot wait for the chunk, so both draw empty and agree.
+ * A screen whose group is at hand draws in the commit that opens it; one whose chunk is still on its
+ * way draws nothing until the commit after it has come. It does not suspend: React shows a suspended
+ * boundary's content no sooner than 300 ms after its empty fallback, however soon the chunk comes.
+ * The browser preloads the groups once a screen is drawn and idle. The exported page of such a route,
+ * and the browser's first draw as it adopts that page, hold nothing of the screen: the export cannot
+ * wait for the chunk, so both draw empty and agree.
  */
 export function lazyScreen<M, P extends object>(group: ScreenGroup<M>, pick: (module: M) => ComponentType<P>): LazyRoute<P> {
-  const Lazy = lazy(async () => ({ default: pick(await group()) }));
-
   function GroupScreen(props: P) {
-    // Chosen once for the mount: switching from the lazy one to the screen itself would draw the
-    // screen anew and lose its state.
-    const [Screen] = useState<ComponentType<P>>(() => {
-      const got = group();
-      return isPending(got) ? Lazy : pick(got);
+    // Chosen once for the mount, then never changed: drawing another component in its place would
+    // draw the screen anew and lose its state.
+    const [got, setGot] = useState<Got<P> | undefined>(() => {
+      const module = group();
+      return isPending(module) ? undefined : { Screen: pick(module) };
     });
-    return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    useEffect(() => {
+      if (got) return;
+      let mounted = true;
+      Promise.resolve(group()).then(
+        (module) => mounted && setGot({ Screen: pick(module) }),
+        (error: unknown) => mounted && setGot({ error }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [got]);
+    // A chunk that could not come fails the draw, to the route's error boundary; its retry draws
+    // the route anew, which asks for the chunk again.
+    if (got && 'error' in got) throw got.error;
+    return got ? <got.Screen {...props} /> : null;
   }
 
   function Route(props: P) {

@@ -10,6 +10,8 @@
 // a screen. Web only: loaded with the route loader (routeChunks.ts).
 import { Activity, Component, useCallback, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 
+import { whenIdle } from './idle';
+
 /** A screen waiting for its rehearsal, by the route file that draws it (rehearsed once a page). */
 interface Rehearsal {
   file: string;
@@ -50,9 +52,6 @@ const subscribe = (listener: () => void) => {
 const currentRehearsal = () => current;
 const noRehearsal = () => undefined;
 
-// Safari has no idle callbacks: a short wait instead.
-const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 300));
-
 /** Laid out with the page's own size, never painted, never hit, and apart from the page's layout. */
 const HOST: CSSProperties = {
   position: 'fixed',
@@ -72,7 +71,7 @@ const END = 'data-rehearsal-end';
  * Lays the rehearsed elements out once, the hidden ones shown for it only, and hides them again.
  * React hides the top elements of a hidden tree with `display: none !important`.
  */
-export function layOutHidden(host: HTMLElement): void {
+function layOutHidden(host: HTMLElement): void {
   const tops = Array.from(host.children) as HTMLElement[];
   for (const top of tops) top.style.removeProperty('display');
   void host.offsetHeight;

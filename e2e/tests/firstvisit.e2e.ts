@@ -157,3 +157,47 @@ describe('the screens a viewer may open next', () => {
     });
   }
 });
+
+/** Notes, from before the first load, the first frame in which `selector` is drawn and hydrated. */
+const noteDrawn = (selector: string) => `(() => {
+  const look = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.getClientRects().length > 0 && Object.keys(el).some((k) => k.startsWith('__reactProps'))) window.__drawnAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+/**
+ * A suspended screen is shown no sooner than 300 ms after its empty fallback, however soon its
+ * code comes; one that waits without suspending draws in the frames after its chunk has run. Room
+ * for a busy machine below that.
+ */
+const DRAWN_AFTER_CHUNK_MS = 200;
+
+describe('a screen of a lazy group opened by its address', () => {
+  const cases = [
+    { path: '/canal/predictions', account: ACCOUNTS.member, chunk: 'ChannelScreens', drawn: '[data-testid="channel-predictions"]' },
+    { path: '/settings', account: ACCOUNTS.member, chunk: 'SettingsScreen', drawn: '[data-testid="settings-screen"]' },
+    { path: '/admin/users', account: ACCOUNTS.admin, chunk: 'consoleScreens', drawn: '[data-testid="admin-users"]' },
+  ];
+  for (const { path, account, chunk, drawn } of cases) {
+    it(`${path} draws as soon as its group's code has come, not held back`, async () => {
+      const context = await newPhoneContext(files.browser, { session: await sessionOf(account) });
+      try {
+        await context.addInitScript({ content: noteDrawn(drawn) });
+        const page = await context.newPage();
+        await page.goto(WEB_URL + path);
+        await waitForHydrated(page.locator(drawn));
+        const { drawnAt, chunkAt } = (await page.evaluate(`(() => {
+          const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/${chunk}-'));
+          return { drawnAt: window.__drawnAt, chunkAt: entry ? entry.responseEnd : undefined };
+        })()`)) as { drawnAt?: number; chunkAt?: number };
+        assert.ok(chunkAt !== undefined && drawnAt !== undefined, `no ${chunk} chunk or no drawn frame seen`);
+        assert.ok(drawnAt - chunkAt < DRAWN_AFTER_CHUNK_MS, `drawn ${(drawnAt - chunkAt).toFixed(0)} ms after its chunk came`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
