@@ -6,8 +6,8 @@
 // Then the console's JavaScript (the chunk its routes share) and how much of it "/home" fetches
 // (goal: none), and what "/home" fetches after it is drawn (the code of the next screens).
 // Last, screens opened by a tap from the dashboard of a signed-in member, once it is drawn and the
-// page fetches no code: the first visit beside a later one. Goal: the first drawn in at most 1.3x
-// the time of the later one.
+// page fetches no code and rehearses no screen: the first visit beside a later one, after the
+// page's first tap (timed apart). Goal: the first drawn in at most 1.3x the time of the later one.
 // `--short`: one load of each page, to check that every step runs and prints its figures (CI's
 // machine is shared: its goals are not held to there).
 import { spawn } from 'node:child_process';
@@ -47,6 +47,12 @@ const VISITS = [
   { path: '/canal/predictions', tap: `[role="button"][aria-label="${fr.menuPredictions.replace(/\n/g, ' ')}"]`, drawn: '[data-testid="channel-predictions"]' },
 ] as const;
 const VISIT_GOAL = 1.3;
+/**
+ * The page's first tap, before the visits: the first press, navigation and spring animation of a
+ * page run code of their own for the first time, whichever screen it opens. Timed apart, so that a
+ * screen's first visit is compared with its later one, not with the page's first tap.
+ */
+const FIRST_TAP = { path: '/notifications', tap: '[data-testid="notification-bell"]', drawn: '[data-testid="first-load"], [data-testid="notifications-list"]' } as const;
 
 function writeBareApp(dir: string): void {
   mkdirSync(path.join(dir, 'app'), { recursive: true });
@@ -179,7 +185,7 @@ async function visitRound(browser: Browser, appUrl: string, session: unknown, vi
   await page.goto(appUrl + '/dashboard', { waitUntil: 'load' });
   await page.locator('[data-testid="figure-members"]').filter({ hasText: /\d/ }).waitFor();
   await codeSettled(page);
-  const open = async (v: (typeof VISITS)[number], into: Map<string, TapTimes[]>) => {
+  const open = async (v: (typeof VISITS)[number] | typeof FIRST_TAP, into: Map<string, TapTimes[]>) => {
     into.get(v.path)!.push(await tapUntilDrawn(page, page.locator(v.tap).first(), v.drawn));
     await page.waitForURL((u) => u.pathname === v.path);
     await page.goBack();
@@ -187,7 +193,9 @@ async function visitRound(browser: Browser, appUrl: string, session: unknown, vi
     await page.locator(v.drawn).waitFor({ state: 'detached' });
     await codeSettled(page);
   };
+  await open(FIRST_TAP, visits.first);
   for (const v of VISITS) await open(v, visits.first);
+  await open(FIRST_TAP, visits.again);
   for (const v of VISITS) await open(v, visits.again);
   await context.close();
 }
@@ -275,7 +283,8 @@ async function main() {
     console.log(`\n/home, once drawn and idle, fetches ${kb(laterJs)} more in ${median(later.map((l) => l.length))} script(s): ${laterNames.join(', ') || 'none'}`);
 
     const session = await signIn(apiUrl);
-    const noVisits = (): Visits => ({ first: new Map(VISITS.map((v) => [v.path, []])), again: new Map(VISITS.map((v) => [v.path, []])) });
+    const paths = [FIRST_TAP.path, ...VISITS.map((v) => v.path)];
+    const noVisits = (): Visits => ({ first: new Map(paths.map((p) => [p, []])), again: new Map(paths.map((p) => [p, []])) });
     const visits = noVisits();
     // Warm-up rounds, not counted, as for the loads.
     for (let i = 0; i < WARM_UPS; i++) await visitRound(browser, appServer.url, session, noVisits());
@@ -284,14 +293,15 @@ async function main() {
     // Read in the page, from the release to the frame; and as the driver sees it, round trips in.
     const timings: [string, keyof TapTimes][] = [['in the page', 'drawnMs'], ['by the driver', 'seenMs']];
     console.log('                                     first      again   ratio');
-    for (const v of VISITS) {
-      for (const [label, key] of timings) {
-        const first = median(visits.first.get(v.path)!.map((t) => t[key]));
-        const again = median(visits.again.get(v.path)!.map((t) => t[key]));
-        const ratio = first / again;
-        console.log(`${v.path.padEnd(20)} ${label.padEnd(14)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x  -> ${ratio <= VISIT_GOAL ? 'met' : 'NOT met'}`);
-      }
-    }
+    const visitRow = (path: string, label: string, key: keyof TapTimes, verdict: (ratio: number) => string) => {
+      const first = median(visits.first.get(path)!.map((t) => t[key]));
+      const again = median(visits.again.get(path)!.map((t) => t[key]));
+      const ratio = first / again;
+      console.log(`${path.padEnd(20)} ${label.padEnd(14)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x  -> ${verdict(ratio)}`);
+    };
+    for (const v of VISITS) for (const [label, key] of timings) visitRow(v.path, label, key, (ratio) => (ratio <= VISIT_GOAL ? 'met' : 'NOT met'));
+    console.log(`the page's first tap, before them (its first press, navigation and spring run there):`);
+    for (const [label, key] of timings) visitRow(FIRST_TAP.path, label, key, () => 'not held to the goal');
   } finally {
     await browser.close();
     await Promise.all([appServer.close(), bareServer.close(), backend.stop()]);

@@ -7,8 +7,13 @@
 // elements in the page hidden, and runs none of its effects, so it fetches nothing, starts no timer
 // and subscribes to nothing. The elements are laid out once in a host that is never painted nor
 // hit, then taken out again in the same task: no test, reader or tap ever meets a second copy of
-// a screen. Web only: loaded with the route loader (routeChunks.ts).
+// a screen. The animation engine, which the screens' entrances start in their effects, gets a run
+// of its own. Web only: loaded with the route loader (routeChunks.ts).
 import { Activity, Component, useCallback, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode } from 'react';
+
+import { Animated } from 'react-native';
+
+import { NATIVE_DRIVER } from '@/components/ui/motion';
 
 import { whenIdle } from './idle';
 
@@ -23,6 +28,7 @@ const done = new Set<string>();
 const listeners = new Set<() => void>();
 /** The screen in rehearsal; "between" while the next waits for an idle moment; undefined when none is left. */
 let current: Rehearsal | 'between' | undefined;
+let motionRehearsed = false;
 
 const notify = () => listeners.forEach((listener) => listener());
 
@@ -34,6 +40,8 @@ function advance(): void {
 /** Adds a screen to rehearse; the first one starts at once, the others one idle moment apart. */
 export function rehearse(file: string, Screen: ComponentType): void {
   if (done.has(file)) return;
+  if (!motionRehearsed) whenIdle(rehearseMotion);
+  motionRehearsed = true;
   done.add(file);
   queue.push({ file, Screen });
   if (current === undefined) advance();
@@ -100,6 +108,26 @@ function finish(): void {
   current = queue.length > 0 ? 'between' : undefined;
   notify();
   if (current) whenIdle(advance);
+}
+
+/**
+ * The screens' entrances start in their effects, which a rehearsal does not run: the animation
+ * engine's own first run (a delay, springs of both kinds, a timing, in a sequence), once a page, on
+ * values drawn nowhere, stopped after its first frames. Not an interaction: nothing waits for it.
+ */
+function rehearseMotion(): void {
+  const value = () => new Animated.Value(0);
+  const motion = { toValue: 1, useNativeDriver: NATIVE_DRIVER, isInteraction: false };
+  const run = Animated.sequence([
+    Animated.delay(0),
+    Animated.parallel([
+      Animated.spring(value(), { ...motion, speed: 10, bounciness: 5 }),
+      Animated.spring(value(), { ...motion, friction: 7, tension: 60 }),
+      Animated.timing(value(), { ...motion, duration: 300 }),
+    ]),
+  ]);
+  run.start();
+  requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => run.stop())));
 }
 
 /**
