@@ -20,7 +20,7 @@ import { chromium, type Browser } from 'playwright-core';
 import fr from '../i18n/fr';
 
 import { startBackendProcess } from './backend-process';
-import { codeSettled, tapUntilDrawn, type TapTimes } from './screen-visits';
+import { codeSettled, noteDrawn, tapUntilDrawn, type TapTimes } from './screen-visits';
 import { freePort, startStaticServer } from './static-server';
 import { CHROMIUM_ARGS, exportWeb, findChromium, ROOT } from './web-build';
 
@@ -48,8 +48,8 @@ const VISITS = [
 ] as const;
 const VISIT_GOAL = 1.3;
 /**
- * The page's first tap, before the visits: the first press, navigation and spring animation of a
- * page run code of their own for the first time, whichever screen it opens. Timed apart, so that a
+ * The page's first tap, before the visits: a page's first press and first navigation run code of
+ * their own for the first time, whichever screen the tap opens. Timed apart, so that a
  * screen's first visit is compared with its later one, not with the page's first tap.
  */
 const FIRST_TAP = { path: '/notifications', tap: '[data-testid="notification-bell"]', drawn: '[data-testid="first-load"], [data-testid="notifications-list"]' } as const;
@@ -105,21 +105,10 @@ function consoleChunks(outDir: string): { name: string; gzip: number }[] {
     .map((name) => ({ name, gzip: gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length }));
 }
 
-// Page code as text: the transpiler of this script would wrap named functions in a helper the page
-// lacks. Notes the first frame in which the element is there and hydrated.
-const NOTE_DRAWN = (selector: string) => `(() => {
-  const look = () => {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    if (el && Object.keys(el).some((k) => k.startsWith('__react'))) window.__drawnAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})();`;
-
 /** One cold load: fresh context, no cache. "Drawn" = the ready element is on screen and the page's scripts have run. */
 async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript({ content: NOTE_DRAWN(selector) });
+  await context.addInitScript({ content: noteDrawn(selector) });
   const page = await context.newPage();
   const bodies = new Map<string, Promise<Buffer>>();
   page.on('response', (res) => {
@@ -300,7 +289,7 @@ async function main() {
       console.log(`${path.padEnd(20)} ${label.padEnd(14)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x  -> ${verdict(ratio)}`);
     };
     for (const v of VISITS) for (const [label, key] of timings) visitRow(v.path, label, key, (ratio) => (ratio <= VISIT_GOAL ? 'met' : 'NOT met'));
-    console.log(`the page's first tap, before them (its first press, navigation and spring run there):`);
+    console.log(`the page's first tap, before them (the page's first press and navigation run there):`);
     for (const [label, key] of timings) visitRow(FIRST_TAP.path, label, key, () => 'not held to the goal');
   } finally {
     await browser.close();

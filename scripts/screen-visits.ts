@@ -64,5 +64,19 @@ export async function codeSettled(page: Page, timeoutMs = 10_000): Promise<void>
     );
     if (settled) return;
   }
-  throw new Error(`the page was still fetching code after ${timeoutMs} ms`);
+  throw new Error(`the page was still fetching code or rehearsing a screen after ${timeoutMs} ms`);
 }
+
+/**
+ * Page code, for an init script: notes in `window.__drawnAt` the first frame in which `selector` is
+ * there, laid out and hydrated (as text: the test runner's transpiler would wrap named functions in
+ * a helper the page lacks).
+ */
+export const noteDrawn = (selector: string): string => `(() => {
+  const look = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.getClientRects().length > 0 && Object.keys(el).some((k) => k.startsWith('__reactProps'))) window.__drawnAt = performance.now();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;

@@ -11,7 +11,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import fr from '../../i18n/fr';
-import { codeSettled, tapUntilDrawn } from '../../scripts/screen-visits';
+import { codeSettled, noteDrawn, tapUntilDrawn } from '../../scripts/screen-visits';
 import { screensToPreload } from '../../components/shell/screenPreload';
 import { ACCOUNTS, API_URL, browserForFile, eventually, newPhoneContext, pageIdle, sessionOf, textOf, waitForHydrated, waitForPath, WEB_URL, withSignedIn } from '../lib';
 
@@ -157,16 +157,6 @@ describe('the screens a viewer may open next', () => {
     });
   }
 });
-
-/** Notes, from before the first load, the first frame in which `selector` is drawn and hydrated. */
-const noteDrawn = (selector: string) => `(() => {
-  const look = () => {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    if (el && el.getClientRects().length > 0 && Object.keys(el).some((k) => k.startsWith('__reactProps'))) window.__drawnAt = performance.now();
-    else requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})();`;
 
 /**
  * A suspended screen is shown no sooner than 300 ms after its empty fallback, however soon its
