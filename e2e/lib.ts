@@ -236,6 +236,15 @@ export async function waitForPath(page: Page, pathname: string): Promise<void> {
 }
 
 /** Waits until the element is shown and React has taken over the server-rendered markup. */
+/**
+ * Waits until the feed's first scroll has moved its list away from the top, where the list stands
+ * (its rows drawn) for the feed's own wait before that scroll.
+ */
+export async function firstScrollRan(page: Page): Promise<void> {
+  const list = page.getByTestId('feed-list');
+  await eventually(async () => assert.ok((await list.evaluate((el) => el.scrollTop)) > 200, 'the first scroll has not run'));
+}
+
 export async function waitForHydrated(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
   const element = await locator.elementHandle();

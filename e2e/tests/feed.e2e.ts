@@ -18,6 +18,7 @@ import {
   drawnBox,
   eventually,
   expectDialog,
+  firstScrollRan,
   holdsFor,
   injectFailure,
   loggedRequests,
@@ -78,11 +79,6 @@ async function listBox(page: Page): Promise<{ top: number; height: number; scrol
     const box = el.getBoundingClientRect();
     return { top: box.top, height: el.clientHeight, scrollTop: el.scrollTop };
   });
-}
-
-/** Waits until the feed's first scroll has moved the list away from its top. */
-async function firstScrollRan(page: Page): Promise<void> {
-  await eventually(async () => assert.ok((await listBox(page)).scrollTop > 200, 'the first scroll has not run'));
 }
 
 async function rowTop(page: Page, postId: string): Promise<number> {

@@ -17,6 +17,7 @@ import {
   dismissDialog,
   eventually,
   expectDialogTexts,
+  firstScrollRan,
   holdsFor,
   injectFailure,
   loggedRequests,
@@ -78,6 +79,8 @@ async function reads(locator: Locator, expected: string | RegExp): Promise<void>
 }
 
 async function scrollFeedToTop(page: Page): Promise<void> {
+  // From where the feed's first scroll put it: before that the list already stands at its top.
+  await firstScrollRan(page);
   const list = page.getByTestId('feed-list');
   const box = await list.boundingBox();
   assert.ok(box, 'the feed list is not drawn');
