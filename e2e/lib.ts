@@ -235,7 +235,6 @@ export async function waitForPath(page: Page, pathname: string): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { waitUntil: 'commit' });
 }
 
-/** Waits until the element is shown and React has taken over the server-rendered markup. */
 /**
  * Waits until the feed's first scroll has moved its list away from the top, where the list stands
  * (its rows drawn) for the feed's own wait before that scroll.
@@ -245,6 +244,7 @@ export async function firstScrollRan(page: Page): Promise<void> {
   await eventually(async () => assert.ok((await list.evaluate((el) => el.scrollTop)) > 200, 'the first scroll has not run'));
 }
 
+/** Waits until the element is shown and React has taken over the server-rendered markup. */
 export async function waitForHydrated(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
   const element = await locator.elementHandle();

@@ -5,6 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 
 type VisitWindow = Window & { __tapDrawn?: Promise<number> };
 
+// Page code is written as text here: the test runner's transpiler would wrap named functions in a
+// helper that the page lacks.
+
+/** Page code: whether `selector` is on the page now, laid out and hydrated (React's props on it). */
+const drawnNow = (selector: string): string =>
+  `((el) => !!el && el.getClientRects().length > 0 && Object.keys(el).some((k) => k.startsWith('__reactProps')))(document.querySelector(${JSON.stringify(selector)}))`;
+
 export interface TapTimes {
   /** From the tap's release to the first frame in which the screen is drawn, read in the page. */
   drawnMs: number;
@@ -19,25 +26,14 @@ export interface TapTimes {
 export async function tapUntilDrawn(page: Page, target: Locator, drawn: string): Promise<TapTimes> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target} is not drawn`);
-  // No named functions in page code: the test runner's transpiler would wrap them in a helper that
-  // the page lacks.
-  await page.evaluate((selector) => {
-    (window as VisitWindow).__tapDrawn = new Promise<number>((resolve) => {
-      window.addEventListener(
-        'pointerup',
-        async () => {
-          const tapped = performance.now();
-          for (;;) {
-            const element = document.querySelector(selector);
-            if (element && element.getClientRects().length > 0 && Object.keys(element).some((k) => k.startsWith('__reactProps'))) break;
-            await new Promise((frame) => requestAnimationFrame(frame));
-          }
-          resolve(performance.now() - tapped);
-        },
-        { capture: true, once: true },
-      );
-    });
-  }, drawn);
+  // Not awaited here: the promise is read once the tap has been sent.
+  await page.evaluate(`void (window.__tapDrawn = new Promise((resolve) => {
+    window.addEventListener('pointerup', async () => {
+      const tapped = performance.now();
+      while (!${drawnNow(drawn)}) await new Promise((frame) => requestAnimationFrame(frame));
+      resolve(performance.now() - tapped);
+    }, { capture: true, once: true });
+  }))`);
   const sent = performance.now();
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const drawnMs = await page.evaluate(() => (window as VisitWindow).__tapDrawn!);
@@ -69,14 +65,9 @@ export async function codeSettled(page: Page, timeoutMs = 10_000): Promise<void>
 
 /**
  * Page code, for an init script: notes in `window.__drawnAt` the first frame in which `selector` is
- * there, laid out and hydrated (as text: the test runner's transpiler would wrap named functions in
- * a helper the page lacks).
+ * there, laid out and hydrated.
  */
 export const noteDrawn = (selector: string): string => `(() => {
-  const look = () => {
-    const el = document.querySelector(${JSON.stringify(selector)});
-    if (el && el.getClientRects().length > 0 && Object.keys(el).some((k) => k.startsWith('__reactProps'))) window.__drawnAt = performance.now();
-    else requestAnimationFrame(look);
-  };
+  const look = () => (${drawnNow(selector)} ? (window.__drawnAt = performance.now()) : requestAnimationFrame(look));
   requestAnimationFrame(look);
 })();`;

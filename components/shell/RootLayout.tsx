@@ -44,6 +44,5 @@ function ThemedDialogHost() {
 /** Makes ready the screens the viewer may open next (in the browser; the phone has them all). */
 function ScreenCodePreload() {
   const { isBootstrapping, isAuthenticated, isAdmin } = useApp();
-  const session = useMemo(() => (isBootstrapping ? null : { isAuthenticated, isAdmin }), [isBootstrapping, isAuthenticated, isAdmin]);
-  return <NextScreens session={session} />;
+  return <NextScreens session={isBootstrapping ? null : { isAuthenticated, isAdmin }} />;
 }
