@@ -1,19 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '@/api';
-import { failureText } from '@/api/errors';
-import type { User, UserReply } from '@/api/types';
+import type { User } from '@/api/types';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { softText } from '@/components/ui/softText';
-import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
-import { showAlert } from '@/platform/dialog';
 
 import { digits, initials, NO_FIGURE, textOf } from './adminFormat';
-import { blockReason, sheetActions, successMessage, type SheetAction } from './userRules';
+import { useUserActions } from './useUserActions';
+import { sheetActions, type SheetAction } from './userRules';
 
 export interface ActionSheetProps {
   /** The user acted on; none shows nothing. */
@@ -24,17 +21,10 @@ export interface ActionSheetProps {
   onAfterAction: (user: User | null) => void;
 }
 
-type Reply = UserReply | null;
-
-/**
- * One user's actions: block with a reason, unblock, promote or demote, force VIP, make a referral
- * code. One action runs at a time: the guard is taken at the tap, before any draw, and a request
- * keeps running (and updates the list) after the sheet is closed.
- */
+/** One user's actions, drawn; their writes are `useUserActions`. */
 export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheetProps) {
-  const mounted = useMountedRef();
-  const running = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const actions = useUserActions(user, { onClose, onAfterAction });
+  const { busy } = actions;
   const [reason, setReason] = useState('');
   const [formOpen, setFormOpen] = useState(false);
   // Every opening starts on the action list with an empty reason, also for the same user again.
@@ -45,53 +35,13 @@ export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheet
     setReason('');
     setFormOpen(false);
   }
-  const runAction = async (request: () => Promise<Reply>, verb: string) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const reply = await request();
-      onAfterAction(reply?.user ?? null);
-      showAlert('Succès', successMessage(verb));
-      onClose();
-    } catch (error) {
-      showAlert('Échec', failureText(error, 'Erreur inconnue'));
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   if (!user) return null;
 
   const press = (action: SheetAction) => {
-    if (running.current) return;
-    switch (action.key) {
-      case 'block':
-        setFormOpen(true);
-        return;
-      case 'unblock':
-        void runAction(() => api.admin.unblockUser(user.id), action.verb!);
-        return;
-      case 'promote':
-        void runAction(() => api.admin.promoteUser(user.id, !user.isAdmin), action.verb!);
-        return;
-      case 'vip':
-        void runAction(() => api.admin.setForcedVip(user.id, !user.vipForcedByAdmin), action.verb!);
-        return;
-      case 'referralCode':
-        void runAction(() => api.admin.ensureReferralCode(user.id), action.verb!);
-    }
-  };
-
-  const submitBlock = () => {
-    if (running.current) return;
-    const trimmed = blockReason(reason);
-    if (trimmed === null) {
-      showAlert('Erreur', 'La raison doit faire au moins 3 caractères');
-      return;
-    }
-    void runAction(() => api.admin.blockUser(user.id, trimmed), 'Blocage');
+    if (actions.isHeld()) return;
+    if (action.key === 'block') setFormOpen(true);
+    else actions.act(action);
   };
 
   const email = textOf(user.email);
@@ -163,7 +113,7 @@ export function ActionSheet({ user, theme, onClose, onAfterAction }: ActionSheet
                 accessibilityRole="button"
                 testID="block-confirm"
                 disabled={busy}
-                onPress={submitBlock}
+                onPress={() => actions.block(reason)}
                 style={[styles.half, { opacity: busy ? 0.7 : 1 }]}
               >
                 <LinearGradient colors={[theme.danger, '#B91C1C']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.filled}>

@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '@/api';
 import { NO_FOCUS_RING } from '@/components/auth/Field';
 import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
@@ -11,7 +10,8 @@ import { useMountedRef } from '@/components/ui/useMounted';
 import { softText } from '@/components/ui/softText';
 import { tint, type Theme } from '@/context/themes';
 
-import { changeFailureText, passwordChecks, SUCCESS_CLOSE_MS } from './passwordRules';
+import { passwordChecks, SUCCESS_CLOSE_MS } from './passwordRules';
+import { usePasswordChange } from './usePasswordChange';
 
 export interface ChangePasswordModalProps {
   visible: boolean;
@@ -33,13 +33,12 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
   const [fields, setFields] = useState(EMPTY);
   const [showCurrentPassword, setShowCurrentPassword] = useState(false);
   const [showNewPasswords, setShowNewPasswords] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [succeeded, setSucceeded] = useState(false);
 
   const mounted = useMountedRef();
   // Read at the tap, before any redraw: two quick taps send one request, and no close slips in.
-  const submittingRef = useRef(false);
+  const { submitting, isHeld, change } = usePasswordChange();
   const firstField = useRef<TextInput>(null);
   // The close that follows a success; any other close cancels it, so it never wipes a dialog
   // opened again in the meantime.
@@ -64,17 +63,15 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
     setShowNewPasswords(false);
     setErrorMessage(null);
     setSucceeded(false);
-    setSubmitting(false);
-    submittingRef.current = false;
   }, []);
 
   const handleClose = useCallback(() => {
-    if (submittingRef.current) return;
+    if (isHeld()) return;
     // Closed by hand during the notice: the change is made all the same, so the owner hears of it.
     if (cancelPendingClose()) onSuccessRef.current?.();
     reset();
     onCloseRef.current();
-  }, [cancelPendingClose, reset]);
+  }, [isHeld, cancelPendingClose, reset]);
 
   // Leaving the screen, or the owner hiding the dialog, drops the pending close.
   useEffect(
@@ -91,30 +88,23 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
   const canSubmit = checks.complete && !submitting;
 
   const handleSubmit = async () => {
-    if (submittingRef.current || !checks.complete) return;
-    submittingRef.current = true;
+    if (isHeld() || !checks.complete) return;
     setErrorMessage(null);
-    setSubmitting(true);
     const { currentPassword, newPassword } = fields;
-    try {
-      await api.changePassword({ currentPassword, newPassword });
-      if (!mounted.current) return;
-      submittingRef.current = false;
-      setSubmitting(false);
-      setSucceeded(true);
-      if (pendingClose.current === null) {
-        pendingClose.current = setTimeout(() => {
-          pendingClose.current = null;
-          if (!mounted.current) return;
-          onSuccessRef.current?.();
-          handleClose();
-        }, SUCCESS_CLOSE_MS);
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      submittingRef.current = false;
-      setSubmitting(false);
-      setErrorMessage(changeFailureText(error));
+    const outcome = await change({ currentPassword, newPassword });
+    if (!outcome || !mounted.current) return;
+    if (!outcome.ok) {
+      setErrorMessage(outcome.message);
+      return;
+    }
+    setSucceeded(true);
+    if (pendingClose.current === null) {
+      pendingClose.current = setTimeout(() => {
+        pendingClose.current = null;
+        if (!mounted.current) return;
+        onSuccessRef.current?.();
+        handleClose();
+      }, SUCCESS_CLOSE_MS);
     }
   };
 
