@@ -1,16 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { api } from '@/api';
 import { Icon } from '@/components/icons/Icon';
-import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
-import { showAlert } from '@/platform/dialog';
 
-import { lockConfirmation, lockedOf, lockStatusText } from './lockRules';
-
-const CHANNEL = 'scores_exacts';
+import { lockStatusText } from './lockRules';
+import { useScoresExactsLock } from './useScoresExactsLock';
 
 export interface ScoresExactsLockControlProps {
   theme: Theme;
@@ -19,67 +15,13 @@ export interface ScoresExactsLockControlProps {
   testID?: string;
 }
 
-/**
- * The channel-wide lock of "scores_exacts". Each panel reads the lock once, for itself; the switch
- * only asks, and the backend's answer decides what it shows afterwards.
- */
+/** The channel-wide lock of "scores_exacts", drawn: each panel reads it for itself (`useScoresExactsLock`). */
 export const ScoresExactsLockControl = memo(function ScoresExactsLockControl({
   theme,
   accent = '#FFD700',
   testID = 'lock-control',
 }: ScoresExactsLockControlProps) {
-  const mounted = useMountedRef();
-  const [locked, setLocked] = useState(false);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  // Taken at the tap, so a second tap before the next draw asks nothing.
-  const busy = useRef(false);
-
-  useEffect(() => {
-    api.channels
-      .getChannelLock(CHANNEL)
-      .then((reply) => {
-        const value = lockedOf(reply);
-        if (mounted.current && value !== null) setLocked(value);
-      })
-      .catch(() => {
-        // The panel then shows the normal state: the read has nothing to tell.
-      })
-      .finally(() => {
-        if (mounted.current) setLoading(false);
-      });
-  }, [mounted]);
-
-  const handleToggle = useCallback(
-    (next: boolean) => {
-      if (busy.current) return;
-      busy.current = true;
-      const confirm = lockConfirmation(next);
-      showAlert(confirm.title, confirm.message, [
-        { text: 'Annuler', style: 'cancel', onPress: () => (busy.current = false) },
-        {
-          text: 'Confirmer',
-          style: confirm.destructive ? 'destructive' : 'default',
-          onPress: async () => {
-            setSaving(true);
-            try {
-              const reply = await api.channels.setChannelLock(CHANNEL, next);
-              // Done, but the answer does not say to what: the lock is read again, else it is the one asked.
-              const read = reply ?? (await api.channels.getChannelLock(CHANNEL).catch(() => ({ locked: next })));
-              const value = lockedOf(read);
-              if (mounted.current && value !== null) setLocked(value);
-            } catch {
-              showAlert('Erreur', 'Impossible de changer le statut du canal.');
-            } finally {
-              busy.current = false;
-              if (mounted.current) setSaving(false);
-            }
-          },
-        },
-      ]);
-    },
-    [mounted],
-  );
+  const { locked, loading, saving, toggle } = useScoresExactsLock();
 
   // While the first read runs, locked is still false: the icon and "Chargement…" take the accent.
   const color = locked ? theme.danger : accent;
@@ -108,7 +50,7 @@ export const ScoresExactsLockControl = memo(function ScoresExactsLockControl({
           testID={`${testID}-switch`}
           accessibilityLabel="Verrouiller le canal Score Exact"
           value={locked}
-          onValueChange={handleToggle}
+          onValueChange={toggle}
           thumbColor={locked ? theme.danger : accent}
           trackColor={{ true: tint(theme.danger, 0x66), false: tint(accent, 0x55) }}
           {...{ activeThumbColor: theme.danger }}

@@ -2,15 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '@/api';
-import { failureText } from '@/api/errors';
 import type { BookmakerSetting } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
 import { bookmakerColor } from '@/components/ui/bookmakers';
 import { goldGradient } from '@/components/ui/gold';
 import { useRewrittenInput } from '@/components/ui/rewrittenInput';
 import { softText } from '@/components/ui/softText';
-import { useMountedRef } from '@/components/ui/useMounted';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
 
@@ -25,11 +22,9 @@ import {
   PREFIX_LENGTH,
   removePrefix,
   saveBody,
-  savedMessage,
-  savedSetting,
   updatedDate,
-  vipConfirmMessage,
 } from './settingsRules';
+import { useSettingsSave } from './useSettingsSave';
 
 export interface SettingsCardProps {
   /** The bookmaker's current record: header, change flags and "Annuler" follow it. */
@@ -46,14 +41,12 @@ export interface SettingsCardProps {
 export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved }: SettingsCardProps) {
   const id = initial.bookmaker;
   const color = bookmakerColor(id, theme.gold);
-  const mounted = useMountedRef();
   const [fields, setFields] = useState(() => fieldsOf(initial));
   const [prefixInput, setPrefixInput] = useState('');
   const prefixTyping = useRewrittenInput(prefixInput, filterPrefixInput, setPrefixInput);
   const prefixField = useRef<TextInput>(null);
-  const [saving, setSaving] = useState(false);
-  // Taken at the tap and held through the confirmation: one tap, one request.
-  const busy = useRef(false);
+  const saver = useSettingsSave(id, onSaved);
+  const { saving } = saver;
 
   const flags = useMemo(() => changeFlags(fields, initial), [fields, initial]);
   const dirty = isDirty(flags);
@@ -75,32 +68,8 @@ export const SettingsCard = memo(function SettingsCard({ initial, theme, onSaved
   };
 
   const save = () => {
-    if (busy.current || !dirty) return;
-    busy.current = true;
     // Built at the tap: what is typed during the call stays in the card for the next save.
-    const body = saveBody(fields, flags);
-    const vipChanged = flags.vip;
-    const send = async () => {
-      setSaving(true);
-      try {
-        const saved = savedSetting(await api.admin.updateBookmakerSettings(id, body));
-        onSaved(saved);
-        showAlert('Réglages mis à jour', savedMessage(vipChanged, saved?.recalculatedUsers));
-      } catch (error) {
-        showAlert('Échec', failureText(error, 'Erreur inconnue'));
-      } finally {
-        busy.current = false;
-        if (mounted.current) setSaving(false);
-      }
-    };
-    if (!vipChanged) {
-      void send();
-      return;
-    }
-    showAlert('Confirmer le changement de seuil', vipConfirmMessage(id), [
-      { text: 'Annuler', style: 'cancel', onPress: () => (busy.current = false) },
-      { text: 'Confirmer', style: 'destructive', onPress: () => void send() },
-    ]);
+    if (dirty) saver.save(saveBody(fields, flags), flags.vip);
   };
 
   const input = [styles.input, { color: theme.text, borderColor: theme.border, backgroundColor: theme.bg }];

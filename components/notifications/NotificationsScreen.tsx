@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -11,79 +10,25 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/api';
-import type { AppNotification, NotificationPage } from '@/api/types';
+import type { AppNotification } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { softText } from '@/components/ui/softText';
-import { useCursorPages } from '@/components/ui/useCursorPages';
-import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
-import { clearAppBadge, refreshAppBadge } from '@/push/badge';
 
-import {
-  PAGE_LIMIT,
-  accentFor,
-  formatTime,
-  isUnread,
-  markAllRead,
-  markOneRead,
-  notificationTarget,
-  unreadLabel,
-} from './inboxRules';
+import { accentFor, formatTime, isUnread, notificationTarget, unreadLabel } from './inboxRules';
+import { useInbox } from './useInbox';
 
 export default function NotificationsScreen() {
   const { theme } = useApp();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
-
-  const [unread, setUnread] = useState(0);
-  const [markingAll, setMarkingAll] = useState(false);
-  // Read synchronously: a second tap can come before the draw that disables the button.
-  const markingAllRef = useRef(false);
-
-  const fetchPage = useCallback(
-    (before: string | null) => api.notifications.list(before ? { before, limit: PAGE_LIMIT } : { limit: PAGE_LIMIT }),
-    [],
-  );
-  // Failures are silent: the list stays as it was.
-  const pages = useCursorPages<AppNotification, NotificationPage>({
-    fetchPage,
-    readPage: readInboxPage,
-    onFirstPage: (page) => setUnread(page.unreadCount),
-  });
-  const { items, setItems } = pages;
-
-  const onMarkAll = async () => {
-    if (markingAllRef.current || unread <= 0) return;
-    markingAllRef.current = true;
-    setMarkingAll(true);
-    try {
-      await api.notifications.markAllRead();
-      if (mounted.current) {
-        const now = new Date().toISOString();
-        setItems((list) => markAllRead(list, now));
-        setUnread(0);
-      }
-      void clearAppBadge();
-    } catch {
-      // Silent: rows and count stay as they were.
-    } finally {
-      markingAllRef.current = false;
-      if (mounted.current) setMarkingAll(false);
-    }
-  };
+  const { pages, unread, markingAll, markAll, markRead } = useInbox();
+  const { items } = pages;
 
   const onPressRow = (n: AppNotification) => {
-    if (isUnread(n)) {
-      const now = new Date().toISOString();
-      setItems((list) => markOneRead(list, n.id, now));
-      setUnread((count) => Math.max(0, count - 1));
-      api.notifications.markRead(n.id).catch(() => {});
-      void refreshAppBadge();
-    }
+    markRead(n);
     const target = notificationTarget(n);
     if (target) router.push(target as Parameters<typeof router.push>[0]);
   };
@@ -98,7 +43,7 @@ export default function NotificationsScreen() {
               testID="mark-all"
               accessibilityRole="button"
               disabled={markingAll}
-              onPress={onMarkAll}
+              onPress={markAll}
               style={[
                 styles.markAll,
                 { borderColor: tint(theme.gold, 0x60), opacity: markingAll ? 0.5 : 1 },
@@ -147,10 +92,6 @@ export default function NotificationsScreen() {
       )}
     </ScreenFrame>
   );
-}
-
-function readInboxPage(page: NotificationPage) {
-  return { items: page.notifications, nextCursor: page.nextCursor ?? null };
 }
 
 function NotificationRow({
