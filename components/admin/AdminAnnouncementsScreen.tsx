@@ -1,55 +1,27 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { api } from '@/api';
 import type { Announcement } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
-import { useLoad } from '@/components/ui/useLoad';
-import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
-import { showAlert } from '@/platform/dialog';
 import { fitTextArea } from '@/platform/textAreaFit';
 
 import { AdminPage } from './AdminPage';
-import {
-  announcementList,
-  BODY_MAX,
-  canSend,
-  createdAnnouncement,
-  formatDate,
-  mergeHistory,
-  receivedText,
-  sentMessage,
-  TITLE_MAX,
-} from './announcementRules';
-
-const loadHistory = async () => announcementList(await api.announcements.list({ pageSize: 30 }));
-
-// A failed load is dropped in silence: the history stays as it was.
-const silent = () => {};
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : 'Envoi impossible';
-}
+import { BODY_MAX, canSend, formatDate, receivedText, TITLE_MAX } from './announcementRules';
+import { useAnnouncements } from './useAnnouncements';
 
 /** Announcements to every member: a form with a confirmation, and the first page of those sent. */
 export default function AdminAnnouncementsScreen() {
   const { theme, isDarkMode, isAdmin, isBootstrapping } = useApp();
   const router = useRouter();
-  const mounted = useMountedRef();
-  const { data, loading, refreshing, refresh } = useLoad(loadHistory, { onError: silent });
+  const { history, loading, refreshing, refresh, sending, send } = useAnnouncements();
   const [newTitle, setNewTitle] = useState('');
   const [newBody, setNewBody] = useState('');
-  const [sending, setSending] = useState(false);
-  // Sent during this visit; kept apart so that a pull crossing a send shows each one once.
-  const [sentHere, setSentHere] = useState<Announcement[]>([]);
-  // Taken at the tap and held through the confirmation: an announcement never goes out twice.
-  const busy = useRef(false);
   const bodyInput = useRef<TextInput>(null);
 
   // The message box follows its text between its two heights, also after a send empties it.
@@ -59,44 +31,13 @@ export default function AdminAnnouncementsScreen() {
     if (!isBootstrapping && !isAdmin) router.replace('/dashboard');
   }, [isAdmin, isBootstrapping, router]);
 
-  const history = useMemo(() => mergeHistory(data ?? [], sentHere), [data, sentHere]);
   const sendable = canSend(newTitle, newBody, sending);
 
-  const handleSend = () => {
-    if (busy.current || !canSend(newTitle, newBody, false)) return;
-    busy.current = true;
-    const request = { title: newTitle.trim(), body: newBody.trim() };
-    showAlert(
-      "Confirmer l'envoi",
-      'Cette annonce sera envoyée à TOUS les utilisateurs (push + notification in-app). Continuer ?',
-      [
-        { text: 'Annuler', style: 'cancel', onPress: () => (busy.current = false) },
-        {
-          text: 'Envoyer',
-          onPress: async () => {
-            setSending(true);
-            try {
-              const reply = await api.announcements.create(request);
-              const created = createdAnnouncement(reply);
-              if (mounted.current) {
-                if (created) setSentHere((list) => [created, ...list.filter((a) => a.id !== created.id)]);
-                // Sent, but the answer does not hold it: the history is read again for it.
-                else void refresh();
-                setNewTitle('');
-                setNewBody('');
-              }
-              showAlert('Envoyé !', sentMessage(created?.sentToCount));
-            } catch (error) {
-              showAlert('Erreur', failureMessage(error));
-            } finally {
-              busy.current = false;
-              if (mounted.current) setSending(false);
-            }
-          },
-        },
-      ],
-    );
-  };
+  const handleSend = () =>
+    send(newTitle, newBody, () => {
+      setNewTitle('');
+      setNewBody('');
+    });
 
   const header = (
     <View>

@@ -2,8 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { api, toAbsoluteUrl } from '@/api';
-import { failureText } from '@/api/errors';
+import { toAbsoluteUrl } from '@/api';
 import type { Banner, MediaFile } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
 import { BottomSheet } from '@/components/ui/BottomSheet';
@@ -16,7 +15,8 @@ import { showAlert } from '@/platform/dialog';
 
 import { pickImage } from './bannerImage';
 import { PictureCaption } from './consolePieces';
-import { bannerForm, checkCta, CTA_INVALID_MESSAGE, editorFieldsOf, savedBanner, type EditorFields } from './bannerRules';
+import { bannerForm, checkCta, CTA_INVALID_MESSAGE, editorFieldsOf, type EditorFields } from './bannerRules';
+import { useBannerSave } from './useBannerSave';
 
 export interface BannerEditorModalProps {
   visible: boolean;
@@ -37,10 +37,7 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
   const mounted = useMountedRef();
   const [fields, setFields] = useState<EditorFields>(() => editorFieldsOf(editing));
   const [picked, setPicked] = useState<MediaFile | null>(null);
-  const [saving, setSaving] = useState(false);
-  // A save outlives its opening: closing by back and opening again keeps its guard, so the new
-  // opening cannot send a second banner until the first save ends.
-  const savingRef = useRef(false);
+  const { saving, isHeld, save } = useBannerSave();
 
   // Each opening (and each other banner while open) starts from the banner's stored values.
   const [shownFor, setShownFor] = useState<{ visible: boolean; editing: Banner | null }>({ visible: false, editing });
@@ -72,8 +69,8 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
     }
   };
 
-  const handleSubmit = async () => {
-    if (savingRef.current) return;
+  const handleSubmit = () => {
+    if (isHeld()) return;
     if (!editing && !picked) {
       showAlert('Image requise', 'Sélectionne une image pour cette bannière.');
       return;
@@ -83,21 +80,8 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
       showAlert('CTA invalide', cta.reason === 'leaves' ? t.bannerLinkLeavesApp : CTA_INVALID_MESSAGE);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     const savedIn = opening.current;
-    const form = bannerForm(fields, cta.value, picked);
-    try {
-      const reply = editing
-        ? await api.banners.update(editing.id, form)
-        : await api.banners.create({ ...form, file: picked as MediaFile });
-      onSaved(savedBanner(reply), savedIn === opening.current);
-    } catch (error) {
-      showAlert('Erreur', failureText(error, 'Une erreur est survenue.'));
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    save(editing, bannerForm(fields, cta.value, picked), picked, (banner) => onSaved(banner, savedIn === opening.current));
   };
 
   const preview = picked?.uri ?? (editing ? toAbsoluteUrl(editing.imageUrl) : null);
