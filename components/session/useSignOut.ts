@@ -1,6 +1,7 @@
 import { useRouter, type ImperativeRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useOneAtATime } from '@/components/ui/useOneAtATime';
 import { useApp } from '@/context/AppContext';
 
 /** Where a log-out lands: "/home" alone, or one page over it ("/" is the first route, which shows "/home"). */
@@ -36,13 +37,11 @@ export interface SignOutOptions {
 export function useSignOut(): (landing: SignOutLanding, options: SignOutOptions) => Promise<boolean> {
   const { logout } = useApp();
   const router = useRouter();
-  const busy = useRef(false);
+  const { run } = useOneAtATime();
 
   return useCallback(
-    async (landing, { onFailure, tag = '[session]' }) => {
-      if (busy.current) return false;
-      busy.current = true;
-      try {
+    async (landing, { onFailure, tag = '[session]' }) =>
+      (await run(async () => {
         try {
           await logout();
         } catch (error) {
@@ -51,10 +50,7 @@ export function useSignOut(): (landing: SignOutLanding, options: SignOutOptions)
         }
         landAfterSignOut(router, landing);
         return true;
-      } finally {
-        busy.current = false;
-      }
-    },
-    [logout, router],
+      })) ?? false,
+    [logout, router, run],
   );
 }
