@@ -1,7 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { BookmakerId, LoginRequest, RegisterRequest } from '@/api/types';
+import { useOneAtATime } from '@/components/ui/useOneAtATime';
 import type { TranslationTable } from '@/i18n/types';
 import { showAlert } from '@/platform/dialog';
 
@@ -62,9 +63,8 @@ export function useAuthForm({ tab, bookmaker, t, login, register, onSignedIn }: 
   const [referral, setReferral] = useState('');
   const [showPassword, setShowPassword] = useState(false);
   const [showConfirmation, setShowConfirmation] = useState(false);
-  const [busy, setBusy] = useState(false);
   // Taps can arrive before the busy look is drawn: one submission at a time.
-  const submitting = useRef(false);
+  const { busy, isHeld, run } = useOneAtATime();
 
   // A later `tab` of "register" opens sign-up without emptying the texts.
   const [seenTab, setSeenTab] = useState(tab);
@@ -87,7 +87,7 @@ export function useAuthForm({ tab, bookmaker, t, login, register, onSignedIn }: 
 
   const submit = useCallback(async () => {
     Keyboard.dismiss();
-    if (submitting.current) return;
+    if (isHeld()) return;
     if (!bookmaker) {
       showAlert(
         t.missingBookmakerTitle ?? 'Bookmaker missing',
@@ -95,24 +95,21 @@ export function useAuthForm({ tab, bookmaker, t, login, register, onSignedIn }: 
       );
       return;
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
-      if (mode === 'login') {
-        await login(buildLoginRequest(bookmaker, idText, password));
-      } else {
-        await register(buildRegisterRequest(bookmaker, idText, password, referral));
+    await run(async () => {
+      try {
+        if (mode === 'login') {
+          await login(buildLoginRequest(bookmaker, idText, password));
+        } else {
+          await register(buildRegisterRequest(bookmaker, idText, password, referral));
+        }
+        // Also for a blocked account: the overlay shows over the dashboard.
+        onSignedIn();
+      } catch (error) {
+        const alert = getFailureAlert(error, t);
+        showAlert(alert.title, alert.message);
       }
-      // Also for a blocked account: the overlay shows over the dashboard.
-      onSignedIn();
-    } catch (error) {
-      const alert = getFailureAlert(error, t);
-      showAlert(alert.title, alert.message);
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
-  }, [bookmaker, t, mode, idText, password, referral, login, register, onSignedIn]);
+    });
+  }, [isHeld, run, bookmaker, t, mode, idText, password, referral, login, register, onSignedIn]);
 
   return useMemo(
     () => ({
