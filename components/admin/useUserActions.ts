@@ -34,9 +34,9 @@ export function useUserActions(user: User | null, { onClose, onAfterAction }: Us
       }
     });
 
-  /** An action row's write; "block" asks its reason first, in the sheet's form. */
+  /** An action row's write; "block" asks its reason first, in the sheet's form (`block`). */
   const act = (action: SheetAction) => {
-    if (!user || guard.isHeld()) return;
+    if (!user) return;
     switch (action.key) {
       case 'unblock':
         return runAction(() => api.admin.unblockUser(user.id), action.verb!);
