@@ -61,8 +61,12 @@ describe('useOneAtATime', () => {
     });
     await expect(first).resolves.toBe('done');
     // Free again: the next press runs.
-    await act(() => result.current.run(() => Promise.resolve('again')));
-    expect(action).toHaveBeenCalledTimes(1);
+    let next!: Promise<string | undefined>;
+    await act(async () => {
+      next = result.current.run(() => Promise.resolve('again'));
+      await next;
+    });
+    await expect(next).resolves.toBe('again');
   });
 
   it.each([
