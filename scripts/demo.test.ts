@@ -4,14 +4,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { DemoStop, demoOutDir, portRefusal, readDemoSettings, startDemo, type DemoSettings } from './demo';
+import { DemoStop, demoOutDir, nextFreePort, portRefusal, readDemoSettings, startDemo, type DemoSettings } from './demo';
 import { freePort } from './static-server';
 import { ROOT } from './web-build';
 
 /** A server holding `port` on 127.0.0.1, as another program would. */
 async function holdPort(port: number): Promise<http.Server> {
   const server = http.createServer((_req, res) => res.end('someone else'));
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', resolve);
+  });
   return server;
 }
 
@@ -70,6 +73,24 @@ describe('the demo settings', () => {
     // The web port is not baked into the build: the same backend, the same build.
     expect(demoOutDir({ backendPort: 4010, webPort: 8095 })).toBe(first);
     expect(path.dirname(first)).toBe(path.join(ROOT, '.tmp'));
+  });
+
+  it('a port suggested in place of a taken one is free, and never the other setting', async () => {
+    // A free port whose next one can be held (another program may have it).
+    let port = 0;
+    const held: http.Server[] = [];
+    while (held.length === 0) {
+      port = await freePort();
+      await holdPort(port + 1).then((server) => held.push(server), () => undefined);
+    }
+    try {
+      // port + 1 is held, port + 2 is the demo's other port: port + 3 is the first to try.
+      const next = await nextFreePort(port, port + 2);
+      expect(next).toBeGreaterThanOrEqual(port + 3);
+      expect(await portRefusal(next)).toBeNull();
+    } finally {
+      await Promise.all(held.map(release));
+    }
   });
 
   it('a port held by another server is refused, and free again once it closes', async () => {
@@ -147,11 +168,11 @@ describe('npm run demo with a port taken', () => {
     child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
     const status = await new Promise<number | null>((resolve) => child.on('close', (code) => resolve(code)));
 
-    expect({ status, stdout, stderr }).toEqual({
-      status: 1,
-      stdout: '',
-      stderr: `Port ${webPort} is already in use: set DEMO_WEB_PORT to another port, e.g. DEMO_WEB_PORT=${webPort + 1} npm run demo\n`,
-    });
+    expect({ status, stdout }).toEqual({ status: 1, stdout: '' });
+    const line = new RegExp(`^Port ${webPort} is already in use: set DEMO_WEB_PORT to another port, e.g. DEMO_WEB_PORT=(\\d+) npm run demo\n$`);
+    expect(stderr).toMatch(line);
+    // The port it suggests was free when it said so.
+    expect(Number(stderr.match(line)![1])).not.toBe(webPort);
     expect(runningInGroup(child.pid!)).toEqual([]);
     expect(await portRefusal(backendPort)).toBeNull();
   }, 180_000);

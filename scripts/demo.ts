@@ -37,11 +37,24 @@ export function readDemoSettings(env: Record<string, string | undefined>): DemoS
 }
 
 /** The line for a port the demo cannot listen on, naming the setting that picks another. */
-export function portTakenLine(key: keyof typeof SETTINGS, port: number, code = 'EADDRINUSE'): string {
+export function portTakenLine(key: keyof typeof SETTINGS, port: number, code: string, other: number): string {
   const { name } = SETTINGS[key];
   const why = code === 'EADDRINUSE' ? 'is already in use' : `cannot be opened (${code})`;
-  const other = port < 65535 ? port + 1 : port - 1;
   return `Port ${port} ${why}: set ${name} to another port, e.g. ${name}=${other} npm run demo`;
+}
+
+/** The first port after `port` that can be listened on now, other than the demo's other one. */
+export async function nextFreePort(port: number, avoid: number): Promise<number> {
+  for (let next = port + 1; next <= 65535 && next < port + 100; next += 1) {
+    if (next !== avoid && (await portRefusal(next)) === null) return next;
+  }
+  return port < 65535 ? port + 1 : port - 1;
+}
+
+/** The stop for `key`'s port, refused with `code`, with a free port to try instead. */
+async function portStop(settings: DemoSettings, key: keyof typeof SETTINGS, code: string): Promise<DemoStop> {
+  const other = key === 'webPort' ? settings.backendPort : settings.webPort;
+  return new DemoStop(portTakenLine(key, settings[key], code, await nextFreePort(settings[key], other)));
 }
 
 /** Why `port` on 127.0.0.1 cannot be listened on (EADDRINUSE, EACCES ...), or null when it can. */
@@ -80,7 +93,7 @@ export interface RunningDemo {
 async function refuseTakenPorts(settings: DemoSettings): Promise<void> {
   for (const key of ['backendPort', 'webPort'] as const) {
     const refusal = await portRefusal(settings[key]);
-    if (refusal) throw new DemoStop(portTakenLine(key, settings[key], refusal));
+    if (refusal) throw await portStop(settings, key, refusal);
   }
 }
 
@@ -103,7 +116,7 @@ export async function startDemo(settings: DemoSettings, build: DemoBuild = build
     backend = await startBackendProcess({ port: settings.backendPort, webOrigin });
   } catch (error) {
     const refusal = await portRefusal(settings.backendPort);
-    throw refusal ? new DemoStop(portTakenLine('backendPort', settings.backendPort, refusal)) : error;
+    throw refusal ? await portStop(settings, 'backendPort', refusal) : error;
   }
   let web: StaticServer;
   try {
@@ -111,7 +124,7 @@ export async function startDemo(settings: DemoSettings, build: DemoBuild = build
   } catch (error) {
     await backend.stop();
     const code = (error as NodeJS.ErrnoException).code;
-    throw code ? new DemoStop(portTakenLine('webPort', settings.webPort, code)) : error;
+    throw code ? await portStop(settings, 'webPort', code) : error;
   }
   return {
     backend,
