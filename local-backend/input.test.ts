@@ -104,6 +104,46 @@ describe.each([
   });
 });
 
+describe('a control character inside a text', () => {
+  // What each write would change: read before and after a refusal, it is the same.
+  const ANNOUNCEMENTS = '/admin/announcements';
+  type Refused = [label: string, method: string, path: string, options: () => CallOptions, field: string, probe: string];
+  it.each<Refused>([
+    ['a NUL in an announcement title', 'POST', ANNOUNCEMENTS, () => ({ body: { title: 'abc\u0000def', body: 'Texte' } }), 'title', ANNOUNCEMENTS],
+    ['an escape in an announcement body', 'POST', ANNOUNCEMENTS, () => ({ body: { title: 'Titre', body: 'Match \u001b[31m ce soir' } }), 'body', ANNOUNCEMENTS],
+    ['a carriage return alone in an announcement body', 'POST', ANNOUNCEMENTS, () => ({ body: { title: 'Titre', body: 'Ligne\rdeux' } }), 'body', ANNOUNCEMENTS],
+    ['a C1 control in a block reason', 'POST', '/admin/users/u-member/block', () => ({ body: { reason: 'Fraude\u0085 au code' } }), 'reason', '/admin/users?q=12000333'],
+    ['a bell in the Score Exact message', 'PATCH', '/admin/bookmaker-settings/1XBET', () => ({ body: { scoresExactsBlockedMessage: 'Invite\u0007 3 amis' } }), 'scoresExactsBlockedMessage', '/admin/bookmaker-settings'],
+    ['DEL in a post', 'POST', '/channels/cote2/posts', () => ({ form: form({ text: 'Pari\u007f du jour' }) }), 'text', '/channels/cote2/posts?limit=1'],
+    ['a NUL in an edited post', 'PATCH', '/channels/cote2/posts/{post}', () => ({ form: form({ text: 'Pari\u0000 du jour' }) }), 'text', '/channels/cote2/posts?limit=1'],
+    ['a form feed in a banner title', 'PUT', '/admin/banners/b-1', () => ({ form: form({ title: 'Offre\u000cdu jour' }) }), 'title', '/admin/banners'],
+  ])('%s is refused in the envelope, nothing stored', async (_label, method, template, options, field, probe) => {
+    const path = template.replace('{post}', template.includes('{post}') ? await firstPostId() : '');
+    const before = await call(server, 'GET', probe, { token: admin });
+    const reply = await call(server, method, path, { token: admin, ...options() });
+    expect(reply.status).toBe(400);
+    expectEnvelope(reply.body, 'VALIDATION_ERROR');
+    expect(reply.body.error.details).toEqual({ field });
+    expect((await call(server, 'GET', probe, { token: admin })).body).toEqual(before.body);
+  });
+
+  it('a NUL in a sign-up password is refused, and no account is made', async () => {
+    const reply = await call(server, 'POST', '/auth/register', register({ bookmakerUserId: '25123499', password: 'secret\u0000-1' })());
+    expect([reply.status, reply.body.error.details]).toEqual([400, { field: 'password' }]);
+    const login = await call(server, 'POST', '/auth/login', { body: { bookmaker: 'MELBET', bookmakerUserId: '25123499', password: 'secret\u0000-1' } });
+    expect(login.status).not.toBe(200);
+  });
+
+  it.each([
+    ['a line break and a tab inside', 'Ligne une\n\tLigne deux', 'Ligne une\n\tLigne deux'],
+    ['a line break as CRLF', 'Ligne une\r\nLigne deux', 'Ligne une\r\nLigne deux'],
+    ['control characters at the ends, trimmed as before', '\u0000\u0007Ligne une\u001b\u007f', 'Ligne une'],
+  ])('an announcement body with %s is sent', async (_label, sent, stored) => {
+    const reply = await call(server, 'POST', ANNOUNCEMENTS, { token: admin, body: { title: 'Titre', body: sent } });
+    expect([reply.status, reply.body.announcement?.body]).toEqual([201, stored]);
+  });
+});
+
 describe('the text limits', () => {
   it.each<[string, number, string, string, (text: string) => Record<string, unknown>, string]>([
     ['a block reason', 500, 'POST', '/admin/users/u-new/block', (reason) => ({ reason }), 'reason'],

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { trimText } from './validate';
+import { keptText, trimText } from './validate';
 
 describe('trimText', () => {
   it.each([
@@ -19,5 +19,31 @@ describe('trimText', () => {
     ['empty', '', ''],
   ])('%s', (_label, value, expected) => {
     expect(trimText(value)).toBe(expected);
+  });
+});
+
+describe('keptText', () => {
+  it.each([
+    ['a line break and a tab inside', 'Ligne une\n\tLigne deux', true, 'Ligne une\n\tLigne deux'],
+    ['a line break as a form sends it', 'Ligne une\r\nLigne deux', true, 'Ligne une\r\nLigne deux'],
+    ['control characters at the ends, trimmed away', '\u0000\u001bTitre\u007f\u0085', true, 'Titre'],
+    ['a text kept as sent, without any', ' mot de passe ', false, ' mot de passe '],
+  ])('kept: %s', (_label, value, trim, kept) => {
+    expect(keptText(value, 'title', trim)).toBe(kept);
+  });
+
+  it.each([
+    ['a NUL inside', 'abc\u0000def', true],
+    ['an escape inside', 'Match \u001b[31m ce soir', true],
+    ['a bell inside', 'Fraude\u0007 au code', true],
+    ['a vertical tab inside', 'Ligne\u000bdeux', true],
+    ['a form feed inside', 'Ligne\u000cdeux', true],
+    ['a carriage return alone', 'Ligne\rdeux', true],
+    ['DEL inside', 'a\u007fb', true],
+    ['a C1 control inside', 'a\u0085b', true],
+    ['the last C1 control inside', 'a\u009fb', true],
+    ['a control character at an end of a text kept as sent', 'secret-1\u0000', false],
+  ])('refused: %s', (_label, value, trim) => {
+    expect(() => keptText(value, 'title', trim)).toThrow(expect.objectContaining({ status: 400, code: 'VALIDATION_ERROR', details: { field: 'title' } }));
   });
 });

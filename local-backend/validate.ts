@@ -73,6 +73,23 @@ export function trimText(value: string): string {
   return value.slice(start, end);
 }
 
+// A control character other than a line break (LF, or CRLF as a form sends it) or a tab: a NUL
+// or an escape inside a text would be stored and sent to every reader.
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]|\r(?!\n)/;
+
+/**
+ * A text as it is kept: well-formed, without what draws nothing at either end when `trim`, and
+ * refused when a control character is left inside it (at the ends they are trimmed away, as
+ * white space is). A text stored as sent (`trim` false) holds none anywhere.
+ */
+export function keptText(value: string, key: string, trim = true): string {
+  const kept = trim ? trimText(wellFormed(value, key)) : wellFormed(value, key);
+  if (CONTROL.test(kept)) {
+    throw invalid(`Le champ ${key} contient un caractère de contrôle : seuls les retours à la ligne et les tabulations sont admis.`, { field: key });
+  }
+  return kept;
+}
+
 interface TextRule {
   min?: number;
   max: number;
@@ -82,8 +99,7 @@ interface TextRule {
 export function text(fields: Fields, key: string, rule: TextRule): string {
   const value = fields[key];
   if (typeof value !== 'string') throw invalid(`Le champ ${key} doit être un texte.`, { field: key });
-  wellFormed(value, key);
-  const result = rule.trim ? trimText(value) : value;
+  const result = keptText(value, key, rule.trim ?? false);
   const min = rule.min ?? 1;
   if (result.length < min) {
     throw invalid(

@@ -88,7 +88,14 @@ export async function startStaticServer(root: string, port = 0, host = '127.0.0.
       },
     );
   });
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  // A port that is taken rejects, with the listen error's code, rather than crashing the process.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${actual}`,

@@ -285,10 +285,12 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '800' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9, fontSize: 15 },
-  prefixInput: { flex: 1 },
+  // A browser's input is about 20 characters wide unless told it may be narrower: beside the
+  // button it would push it out of a narrow card.
+  prefixInput: { flex: 1, minWidth: 0 },
   thresholdInput: { width: 110 },
   unit: { fontSize: 14 },
-  addButton: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9 },
+  addButton: { flexShrink: 0, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 9 },
   addText: { fontSize: 14, fontWeight: '700' },
   warning: { flexDirection: 'row', alignItems: 'flex-start', borderWidth: 1, borderRadius: 10, padding: 10 },
   warningText: { flex: 1, fontSize: 12, lineHeight: 17, fontWeight: '600' },

@@ -16,6 +16,31 @@ describe('caretAfterChange', () => {
   ])('%s', (_case, before, typed, caret) => {
     expect(caretAfterChange(before, typed)).toBe(caret);
   });
+
+  // The selection the text had before the change: what it held was replaced.
+  it.each([
+    ['all selected, a paste that ends as the old text', '50', [0, 2], '1,050', 5],
+    ['all selected, a paste that holds the old text', '123', [0, 3], '12a3', 4],
+    ['all selected, a paste that starts as the old text', '12', [0, 2], '123', 3],
+    ['a key at a caret before a copy of itself', 'ZK42', [1, 1], 'ZKK42', 2],
+    ['a key at a caret after a copy of itself', 'ZK42', [2, 2], 'ZKK42', 3],
+    ['a paste at a caret, the old text after it', '3', [0, 0], '33', 1],
+    ['a selection deleted', 'ZENT-ABC', [4, 5], 'ZENTABC', 4],
+    ['a selection replaced by a paste in the middle', '123456', [2, 4], '12abc56', 5],
+  ] as const)('%s', (_case, before, [start, end], typed, caret) => {
+    expect(caretAfterChange(before, typed, { start, end })).toBe(caret);
+  });
+
+  // A selection that does not fit the change (a deletion before the caret, or one reported after
+  // the change): the change is read from the two texts alone.
+  it.each([
+    ['a deletion before a caret', 'ZENT', [3, 3], 'ZET', 2],
+    ['a forward deletion at a caret', 'ZENT', [1, 1], 'ZNT', 1],
+    ['a caret past the end of the old text', '12', [3, 3], '123', 3],
+    ['a caret reported after the key', '123', [3, 3], '12a3', 3],
+  ] as const)('%s', (_case, before, [start, end], typed, caret) => {
+    expect(caretAfterChange(before, typed, { start, end })).toBe(caret);
+  });
 });
 
 describe('caretAfterRewrite', () => {
@@ -34,5 +59,16 @@ describe('caretAfterRewrite', () => {
     ['a full field: a digit at the end is cut', digits(2), '18', '183', 2],
   ])('%s', (_case, rewrite, before, typed, caret) => {
     expect(caretAfterRewrite(before, typed, rewrite)).toBe(caret);
+  });
+
+  it.each([
+    ['digits: all selected, "1,050" pasted', digits(6), '50', [0, 2], '1,050', 4],
+    ['digits: all selected, "12a3" pasted', digits(6), '123', [0, 3], '12a3', 3],
+    ['digits: a refused key at a caret, the same text as the paste above', digits(6), '123', [2, 2], '12a3', 2],
+    ['digits: "1 000" pasted at the start', digits(6), '50', [0, 0], '1 00050', 4],
+    ['digits: a paste over a full field, cut', digits(2), '18', [0, 2], '3456', 2],
+    ['capitals: all selected, a code pasted that ends as the old text', upper, 'AB', [0, 2], 'zent-ab', 7],
+  ] as const)('%s', (_case, rewrite, before, [start, end], typed, caret) => {
+    expect(caretAfterRewrite(before, typed, rewrite, { start, end })).toBe(caret);
   });
 });

@@ -111,6 +111,33 @@ const areaSize = (area: Locator): Promise<AreaSize> =>
     };
   });
 
+describe("a bookmaker's settings card on a narrow phone", () => {
+  it('holds the prefix field and its "Ajouter" button inside the card, at 390, 360 and 320 wide', async (t) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/settings', async ({ page }) => {
+      await waitForHydrated(page.getByTestId('prefix-add-1XBET'));
+      for (const viewport of [{ width: 390, height: 844 }, { width: 360, height: 640 }, { width: 320, height: 568 }]) {
+        await page.setViewportSize(viewport);
+        for (const id of ['1XBET', 'MELBET']) {
+          const at = `${id} at ${viewport.width}`;
+          // The card's width follows the screen's: read once it has.
+          const card = await eventually(async () => {
+            const box = await drawnBox(page.getByTestId(`settings-card-${id}`));
+            assert.ok(box.x + box.width <= viewport.width, `${at}: the card ends at ${box.x + box.width}`);
+            return box;
+          });
+          const [field, add] = [await drawnBox(page.getByTestId(`prefix-input-${id}`)), await drawnBox(page.getByTestId(`prefix-add-${id}`))];
+          const inner = { left: card.x + 16, right: card.x + card.width - 16 };
+          assert.ok(field.x >= inner.left - 0.5, `${at}: the field starts at ${field.x}, the card's content at ${inner.left}`);
+          assert.ok(add.x >= field.x + field.width, `${at}: the button after the field`);
+          assert.ok(add.x + add.width <= inner.right + 0.5, `${at}: the button ends at ${add.x + add.width}, the card's content at ${inner.right}`);
+          // Room left to type two digits and see them.
+          assert.ok(field.width >= 60, `${at}: the field is ${field.width} wide`);
+        }
+      }
+    });
+  });
+});
+
 describe('the announcement message box', () => {
   it('grows with its text up to twice its height, then scrolls with the caret in view, and shrinks again', async (t) => {
     await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/announcements', async ({ page }) => {

@@ -411,4 +411,31 @@ describe('typing key by key', () => {
       }
     });
   });
+
+  it('a paste over the whole of a digit field leaves the caret after what was pasted, also where it ends as the old text did', async (t) => {
+    await withSignedIn(files.browser, t.name, ACCOUNTS.admin, '/admin/settings', async ({ page }) => {
+      const cases: { field: string; first: string; pasted: string; shown: string }[] = [
+        { field: 'vip-input-1XBET', first: '50', pasted: '1,050', shown: '1050' },
+        { field: 'scores-input-1XBET', first: '123', pasted: '12a3', shown: '123' },
+        { field: 'prefix-input-MELBET', first: '8', pasted: '1 8', shown: '18' },
+      ];
+      for (const { field, first, pasted, shown } of cases) {
+        const input = page.getByTestId(field);
+        await waitForHydrated(input);
+        await input.click();
+        await page.keyboard.press('Control+A');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type(first, { delay: KEY_DELAY_MS });
+        await page.keyboard.press('Control+A');
+        assert.deepEqual(await caretOf(input), [0, first.length], `${field}: all selected`);
+        // As a paste puts it in: the whole text in one input event.
+        await page.keyboard.insertText(pasted);
+        assert.equal(await input.inputValue(), shown, `${field}: ${pasted} pasted over ${first}`);
+        assert.deepEqual(await caretOf(input), [shown.length, shown.length], `${field}: the caret after the paste of ${pasted}`);
+        // The next key goes there.
+        await page.keyboard.type('7', { delay: KEY_DELAY_MS });
+        assert.equal(await input.inputValue(), `${shown}7`.slice(0, field.startsWith('prefix') ? 2 : 6), `${field}: a key after the paste`);
+      }
+    });
+  });
 });

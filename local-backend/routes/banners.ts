@@ -6,7 +6,7 @@ import { bannersInOrder, toBanner } from '../rules';
 import type { Backend } from '../backend';
 import { dropFile, newId, storeFile, type StoredBanner } from '../store';
 import { readForm, type UploadForm } from '../uploads';
-import { body, decimal, trimText, wellFormed } from '../validate';
+import { body, decimal, keptText } from '../validate';
 
 const admin = { config: { access: 'admin' as const } };
 const FIELDS = ['title', 'subtitle', 'ctaUrl', 'order', 'isActive', 'imageWidth', 'imageHeight'];
@@ -36,7 +36,7 @@ function isBannerLink(link: string): boolean {
 function textPart(form: UploadForm, key: keyof typeof TEXT_LIMITS): string | null | undefined {
   const value = form.fields[key];
   if (value === undefined) return undefined;
-  const trimmed = trimText(wellFormed(value, key));
+  const trimmed = keptText(value, key);
   if (trimmed.length > TEXT_LIMITS[key]) throw invalid(`Le champ ${key} dépasse ${TEXT_LIMITS[key]} caractères.`, { field: key });
   if (key === 'ctaUrl' && trimmed && !isBannerLink(trimmed)) {
     throw invalid('Le lien doit commencer par "/" (page de l\'app) ou par http:// ou https://.', { field: key });

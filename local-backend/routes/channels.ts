@@ -9,7 +9,7 @@ import type { Backend } from '../backend';
 import { memberOf } from '../members';
 import { dropFile, newId, storeFile, type State, type StoredMedia, type StoredPost, type StoredUser } from '../store';
 import { readForm, type UploadForm } from '../uploads';
-import { body, CHANNELS, channelId, decimal, flag, queryInt, queryValue, text, trimText, wellFormed, type Query } from '../validate';
+import { body, CHANNELS, channelId, decimal, flag, keptText, queryInt, queryValue, text, type Query } from '../validate';
 
 const admin = { config: { access: 'admin' as const } };
 const TEXT_MAX = 4000;
@@ -56,7 +56,7 @@ function readablePost(state: State, request: FastifyRequest): { post: StoredPost
 
 function postText(value: string | undefined): string | null | undefined {
   if (value === undefined) return undefined;
-  const trimmed = trimText(wellFormed(value, 'text'));
+  const trimmed = keptText(value, 'text');
   if (trimmed.length > TEXT_MAX) throw invalid(`Le texte dépasse ${TEXT_MAX} caractères.`, { field: 'text' });
   return trimmed || null;
 }
