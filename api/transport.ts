@@ -66,7 +66,18 @@ export function buildQuery(query?: object | null): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-function parseBody(text: string): unknown {
+/**
+ * The reply's body as a value; {} when it is not JSON, or when it broke on its way (the status and
+ * headers came, then the connection failed). A failure before the head is the HTTP client's own
+ * and passes through: only then did no answer come.
+ */
+async function readBody(reply: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch {
+    return {};
+  }
   try {
     return JSON.parse(text);
   } catch {
@@ -117,7 +128,7 @@ async function exchangeWith(path: string, options: RequestOptions, token: string
     body,
   });
   if (reply.status === 204) return { status: 204, value: undefined };
-  const value = parseBody(await reply.text());
+  const value = await readBody(reply);
   if (reply.status >= 200 && reply.status <= 299) return { status: reply.status, value };
   throw refusal(reply.status, value);
 }

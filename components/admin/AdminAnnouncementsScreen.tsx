@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api';
+import { failureText } from '@/api/errors';
 import type { Announcement } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
 import { goldGradient } from '@/components/ui/gold';
@@ -33,9 +34,6 @@ const loadHistory = async () => announcementList(await api.announcements.list({ 
 // A failed load is dropped in silence: the history stays as it was.
 const silent = () => {};
 
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : 'Envoi impossible';
-}
 
 /** Announcements to every member: a form with a confirmation, and the first page of those sent. */
 export default function AdminAnnouncementsScreen() {
@@ -87,7 +85,7 @@ export default function AdminAnnouncementsScreen() {
               }
               showAlert('Envoyé !', sentMessage(created?.sentToCount));
             } catch (error) {
-              showAlert('Erreur', failureMessage(error));
+              showAlert('Erreur', failureText(error, 'Envoi impossible'));
             } finally {
               busy.current = false;
               if (mounted.current) setSending(false);
