@@ -107,7 +107,7 @@ describe('replies', () => {
     ['envelope with an empty message', refusal(400, 'VALIDATION_ERROR', ''), 400, 'VALIDATION_ERROR', '', undefined],
     ['full envelope', refusal(403, 'VIP_REQUIRED', 'VIP requis', { referralCount: 2 }), 403, 'VIP_REQUIRED', 'VIP requis', { referralCount: 2 }],
     ['an error member that is not a record', { status: 500, json: { error: 'boom' } }, 500, 'UNKNOWN', 'Erreur HTTP 500', undefined],
-    ['a refusal whose body broke', { ...refusal(409, 'USER_ALREADY_EXISTS', 'Compte existant'), cutAfterBytes: 12 }, 409, 'UNKNOWN', 'Erreur HTTP 409', undefined],
+    ['a refusal whose body broke', { status: 409, json: { error: { code: 'USER_ALREADY_EXISTS', message: 'Compte existant' } }, cutAfterBytes: 12 }, 409, 'UNKNOWN', 'Erreur HTTP 409', undefined],
   ])('%s becomes an ApiError', async (_name, reply, status, code, message, details) => {
     server.handle(() => reply);
     const error = await rawFetch('/x').catch((e: unknown) => e);
