@@ -2,7 +2,7 @@ import { API_BASE_URL } from '@/config/settings';
 import { toFormData } from '@/platform/formFile';
 
 import { blockedBus } from './blockedBus';
-import { ApiError } from './errors';
+import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
 import { isRecord, nonEmptyText, readReply, readSession } from './records';
 import { sessionGeneration, tokenStorage } from './tokenStorage';
 import type { AuthSession, FormPart } from './types';
@@ -179,12 +179,21 @@ export async function authedFetch<T>(path: string, options: RequestOptions = {})
   return (await authedExchange(path, options)).value as T;
 }
 
-/** Sends a plain request whose reply is a new session, validates it and stores it. */
-export async function fetchSession(path: string, body: unknown): Promise<AuthSession> {
+/**
+ * Sends a plain request whose reply is a new session and stores it when it is one; a success that
+ * holds no whole session answers null with its status (never stored).
+ */
+export async function sendForSession(path: string, body: unknown): Promise<{ status: number; session: AuthSession | null }> {
   const { status, value } = await exchange(path, { method: 'POST', body });
-  // A reply that is not a whole session must never be stored.
-  const session = readReply(readSession, status, value);
-  await tokenStorage.save(session);
+  const session = readSession(value);
+  if (session) await tokenStorage.save(session);
+  return { status, session };
+}
+
+/** `sendForSession` whose success must be a session, else "INVALID_RESPONSE". */
+export async function fetchSession(path: string, body: unknown): Promise<AuthSession> {
+  const { status, session } = await sendForSession(path, body);
+  if (!session) throw new ApiError(status, 'INVALID_RESPONSE', INVALID_RESPONSE_MESSAGE);
   return session;
 }
 
