@@ -89,7 +89,7 @@ export class FailureInjector {
       throw invalid('Le champ status doit être un statut HTTP.', { field: 'status' });
     }
     if (rule.cutAfterBytes !== null && (!Number.isInteger(rule.cutAfterBytes) || rule.cutAfterBytes < 0)) {
-      throw invalid('Le champ cutAfterBytes doit être un nombre entier positif.', { field: 'cutAfterBytes' });
+      throw invalid('Le champ cutAfterBytes doit être un nombre entier de 0 ou plus.', { field: 'cutAfterBytes' });
     }
     if (status === null && !rule.drop && !rule.delayMs && rule.cutAfterBytes === null) {
       throw invalid('Une règle demande un status, drop, delayMs ou cutAfterBytes.');
