@@ -146,7 +146,10 @@ describe('register and login', () => {
     ['a user that is not a record', { status: 200, json: { accessToken: 'a', refreshToken: 'r', user: 'u1' } }, { code: 'INVALID_RESPONSE' }],
     ['204', { status: 204 }, { status: 204, code: 'INVALID_RESPONSE' }],
   ] as [string, Reply, object][])('a login answered with %s fails and stores nothing', async (_name, reply, expected) => {
-    for (const call of [() => api.login(request), () => api.register(request)]) {
+    // A refused sign-up fails the same way; its successes are read below.
+    const refused = reply !== 'drop' && reply.status >= 400;
+    const calls = [() => api.login(request), ...(refused ? [() => api.register(request)] : [])];
+    for (const call of calls) {
       const store = freshStore(storedSession());
       server.handle(() => reply);
       const error = await call().catch((e: unknown) => e);
@@ -154,7 +157,44 @@ describe('register and login', () => {
       expect(error).toMatchObject(expected);
       expect(store.snapshot()).toEqual(storedSession());
     }
-    expect(server.requests.map((r) => r.url)).toEqual(['/auth/login', '/auth/register']);
+    expect(server.requests.map((r) => r.url)).toEqual(['/auth/login', '/auth/register'].slice(0, calls.length));
+  });
+
+  describe('a sign-up answered with a success that holds no session is done', () => {
+    const signUp = { ...request, referralCode: 'ZENT-ABC', language: 'fr' } as const;
+    const unreadable: [string, Reply][] = [
+      ['an empty body', { status: 201, text: '', contentType: 'application/json' }],
+      ['a cut-off body', { status: 201, text: '{"accessToken":"a","refr', contentType: 'application/json' }],
+      ['a body that broke after its head', { status: 201, json: newSession, cutAfterBytes: 20 }],
+      ['a list', { status: 201, json: [newSession] }],
+      ['an HTML page', { status: 200, text: '<html>Wi-Fi</html>', contentType: 'text/html' }],
+      ['8 MB of text', { status: 201, text: 'x'.repeat(8 * 1024 * 1024), contentType: 'application/json' }],
+      ['204', { status: 204 }],
+    ];
+
+    it.each(unreadable)('%s: one sign-in with what was typed, its session stored', async (_name, reply) => {
+      const store = freshStore();
+      server.handle((r) => (r.url === '/auth/register' ? reply : { status: 200, json: newSession }));
+      await expect(api.register(signUp)).resolves.toEqual(newSession);
+      expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /auth/register', 'POST /auth/login']);
+      expect(JSON.parse(server.requests[1].body)).toEqual(request);
+      expect(store.snapshot()).toEqual(storedSession('access-new', 'refresh-new', newSession.user));
+    });
+
+    it.each([
+      ['refused', refusal(429, 'RATE_LIMITED', 'Trop de tentatives'), { code: 'RATE_LIMITED' }],
+      ['answered without a session', { status: 200, text: '' }, { code: 'INVALID_RESPONSE' }],
+      ['dropped', 'drop', { name: 'TypeError' }],
+    ] as [string, Reply, object][])('the sign-in after it %s: "ACCOUNT_CREATED", nothing stored, no second sign-up', async (_name, signIn, cause) => {
+      const store = freshStore();
+      server.handle((r) => (r.url === '/auth/register' ? { status: 201, text: '' } : signIn));
+      const error = await api.register(signUp).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      expect(error).toMatchObject({ status: 201, code: 'ACCOUNT_CREATED', message: 'Compte créé' });
+      expect((error as ApiError).details).toEqual({ signInFailure: expect.objectContaining(cause) });
+      expect(server.requests.map((r) => r.url)).toEqual(['/auth/register', '/auth/login']);
+      expect(store.snapshot()).toEqual({});
+    });
   });
 
   it('a network failure stores nothing and is not an ApiError', async () => {

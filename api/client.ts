@@ -1,3 +1,4 @@
+import { ACCOUNT_CREATED_MESSAGE, ApiError } from './errors';
 import { createBannerParts, createPostParts, updateBannerParts, updatePostParts } from './forms';
 import { tokenStorage } from './tokenStorage';
 import {
@@ -22,7 +23,7 @@ import {
   readViewCount,
   type Reader,
 } from './records';
-import { apiPath, authedExchange, authedFetch, fetchSession, rawFetch, type RequestOptions } from './transport';
+import { apiPath, authedExchange, authedFetch, fetchSession, rawFetch, sendForSession, type RequestOptions } from './transport';
 import type {
   AnnouncementListQuery,
   AnnouncementRequest,
@@ -76,10 +77,22 @@ async function sendUnread(path: string, options: RequestOptions): Promise<void> 
 }
 
 export const api = {
-  register(request: RegisterRequest): Promise<AuthSession> {
+  /**
+   * A sign-up is a write: any success made the account. When its reply holds no session, one
+   * sign-in with what was typed asks for it; when that fails too, "ACCOUNT_CREATED" (with the
+   * sign-in's failure as `details.signInFailure`) says the account is there to sign in to.
+   */
+  async register(request: RegisterRequest): Promise<AuthSession> {
     const { referralCode, ...rest } = request;
     const body = referralCode && referralCode.trim() ? { ...rest, referralCode } : rest;
-    return fetchSession('/auth/register', body);
+    const { status, session } = await sendForSession('/auth/register', body);
+    if (session) return session;
+    const { bookmaker, bookmakerUserId, password } = request;
+    try {
+      return await fetchSession('/auth/login', { bookmaker, bookmakerUserId, password } satisfies LoginRequest);
+    } catch (signInFailure) {
+      throw new ApiError(status, 'ACCOUNT_CREATED', ACCOUNT_CREATED_MESSAGE, { signInFailure });
+    }
   },
 
   login(request: LoginRequest): Promise<AuthSession> {

@@ -19,6 +19,8 @@ export class ApiError extends Error {
 }
 
 export const INVALID_RESPONSE_MESSAGE = 'Réponse du serveur invalide';
+/** The message of "ACCOUNT_CREATED": a sign-up done whose session the app could not get. */
+export const ACCOUNT_CREATED_MESSAGE = 'Compte créé';
 
 export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;

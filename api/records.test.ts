@@ -98,6 +98,7 @@ describe('a success that cannot be read', () => {
     ['a body cut off', (sound) => ({ text: JSON.stringify(sound).slice(0, JSON.stringify(sound).length / 2), contentType: 'application/json' })],
     ['an HTML page', () => ({ text: '<html>Wi-Fi</html>', contentType: 'text/html' })],
     ['a record without what the screens need', (_sound, broken) => ({ json: broken })],
+    ['a body whose connection closed in it', (sound) => ({ json: sound, cutAfterBytes: 5 })],
   ];
 
   describe.each(bodies)('%s', (_kind, body) => {
@@ -135,6 +136,7 @@ describe('a write answered with a success that cannot be read', () => {
     ['an HTML page', () => ({ status: 200, text: '<html>Wi-Fi</html>', contentType: 'text/html' })],
     ['no body at all', () => ({ status: 204 })],
     ['a record without what the screens need', (_sound, broken) => ({ status: 200, json: broken })],
+    ['a body whose connection closed in it', (sound) => ({ status: 201, json: sound, cutAfterBytes: 5 })],
   ];
 
   describe.each(bodies)('%s', (_kind, body) => {

@@ -1,7 +1,7 @@
 // Readers of the wire records. A reply that the app reads is either a record holding what the
 // screens rely on, or the call fails with ApiError "INVALID_RESPONSE": a success whose body could
-// not be parsed arrives as {} and lands there too. Screens so meet a sound record or the failure
-// they already show; never half a record. Entries of a list that are not sound records are left
+// not be parsed, or broke after its head came, arrives as {} and lands there too. Screens so meet
+// a sound record or the failure they already show; never half a record. Entries of a list that are not sound records are left
 // out. A count is a whole number of at least 0 and a post's date one the platform can read: any
 // other value counts as a missing field, so a record that needs it is not sound and a figure that
 // may be absent reads as absent. A field that may be absent may also be null; so may the

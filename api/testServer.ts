@@ -25,7 +25,14 @@ export interface ReceivedRequest {
 }
 
 export type Reply =
-  | { status: number; json?: unknown; text?: string; contentType?: string }
+  | {
+      status: number;
+      json?: unknown;
+      text?: string;
+      contentType?: string;
+      /** The head with the whole body's length, only this many bytes of the body, then the connection closed. */
+      cutAfterBytes?: number;
+    }
   | 'drop';
 
 export type Handler = (request: ReceivedRequest) => Reply | Promise<Reply>;
@@ -82,6 +89,13 @@ export async function startServer(handler: Handler = () => ({ status: 200, json:
       }
       const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
       const type = reply.contentType ?? (reply.json === undefined ? 'text/plain' : 'application/json');
+      if (reply.cutAfterBytes !== undefined) {
+        const whole = Buffer.from(text);
+        res.writeHead(reply.status, { 'Content-Type': type, 'Content-Length': String(whole.length) });
+        res.flushHeaders();
+        res.write(whole.subarray(0, Math.min(reply.cutAfterBytes, whole.length - 1)), () => req.socket.end());
+        return;
+      }
       res.writeHead(reply.status, reply.status === 204 ? {} : { 'Content-Type': type });
       res.end(reply.status === 204 ? undefined : text);
     });

@@ -92,6 +92,9 @@ describe('replies', () => {
     ['an HTML 200 gives {}', { status: 200, text: '<html>portal</html>', contentType: 'text/html' }, {}],
     ['a cut-off 200 gives {}', { status: 200, text: '{"posts": [', contentType: 'application/json' }, {}],
     ['a JSON 201 gives its value', { status: 201, json: { id: 'p1' } }, { id: 'p1' }],
+    // The head came, then the connection closed inside the body: an answer all the same.
+    ['a 201 whose body broke gives {}', { status: 201, json: { post: { id: 'p1' } }, cutAfterBytes: 9 }, {}],
+    ['a 200 that broke before its first byte gives {}', { status: 200, json: { ok: true }, cutAfterBytes: 0 }, {}],
   ])('%s', async (_name, reply, expected) => {
     server.handle(() => reply);
     await expect(rawFetch('/x')).resolves.toEqual(expected);
@@ -104,6 +107,7 @@ describe('replies', () => {
     ['envelope with an empty message', refusal(400, 'VALIDATION_ERROR', ''), 400, 'VALIDATION_ERROR', '', undefined],
     ['full envelope', refusal(403, 'VIP_REQUIRED', 'VIP requis', { referralCount: 2 }), 403, 'VIP_REQUIRED', 'VIP requis', { referralCount: 2 }],
     ['an error member that is not a record', { status: 500, json: { error: 'boom' } }, 500, 'UNKNOWN', 'Erreur HTTP 500', undefined],
+    ['a refusal whose body broke', { status: 409, json: { error: { code: 'USER_ALREADY_EXISTS', message: 'Compte existant' } }, cutAfterBytes: 12 }, 409, 'UNKNOWN', 'Erreur HTTP 409', undefined],
   ])('%s becomes an ApiError', async (_name, reply, status, code, message, details) => {
     server.handle(() => reply);
     const error = await rawFetch('/x').catch((e: unknown) => e);

@@ -2,7 +2,7 @@ import { API_BASE_URL } from '@/config/settings';
 import { toFormData } from '@/platform/formFile';
 
 import { blockedBus } from './blockedBus';
-import { ApiError } from './errors';
+import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
 import { isRecord, nonEmptyText, readReply, readSession } from './records';
 import { sessionGeneration, tokenStorage } from './tokenStorage';
 import type { AuthSession, FormPart } from './types';
@@ -66,7 +66,18 @@ export function buildQuery(query?: object | null): string {
   return pairs.length ? `?${pairs.join('&')}` : '';
 }
 
-function parseBody(text: string): unknown {
+/**
+ * The reply's body as a value; {} when it is not JSON, or when it broke on its way (the status and
+ * headers came, then the connection failed). A failure before the head is the HTTP client's own
+ * and passes through: only then did no answer come.
+ */
+async function readBody(reply: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await reply.text();
+  } catch {
+    return {};
+  }
   try {
     return JSON.parse(text);
   } catch {
@@ -117,7 +128,7 @@ async function exchangeWith(path: string, options: RequestOptions, token: string
     body,
   });
   if (reply.status === 204) return { status: 204, value: undefined };
-  const value = parseBody(await reply.text());
+  const value = await readBody(reply);
   if (reply.status >= 200 && reply.status <= 299) return { status: reply.status, value };
   throw refusal(reply.status, value);
 }
@@ -168,12 +179,21 @@ export async function authedFetch<T>(path: string, options: RequestOptions = {})
   return (await authedExchange(path, options)).value as T;
 }
 
-/** Sends a plain request whose reply is a new session, validates it and stores it. */
-export async function fetchSession(path: string, body: unknown): Promise<AuthSession> {
+/**
+ * Sends a plain request whose reply is a new session and stores it when it is one; a success that
+ * holds no whole session answers null with its status (never stored).
+ */
+export async function sendForSession(path: string, body: unknown): Promise<{ status: number; session: AuthSession | null }> {
   const { status, value } = await exchange(path, { method: 'POST', body });
-  // A reply that is not a whole session must never be stored.
-  const session = readReply(readSession, status, value);
-  await tokenStorage.save(session);
+  const session = readSession(value);
+  if (session) await tokenStorage.save(session);
+  return { status, session };
+}
+
+/** `sendForSession` whose success must be a session, else "INVALID_RESPONSE". */
+export async function fetchSession(path: string, body: unknown): Promise<AuthSession> {
+  const { status, session } = await sendForSession(path, body);
+  if (!session) throw new ApiError(status, 'INVALID_RESPONSE', INVALID_RESPONSE_MESSAGE);
   return session;
 }
 

@@ -21,6 +21,7 @@ export type KnownErrorCode =
   | 'UNKNOWN'
   | 'NO_REFRESH'
   | 'INVALID_RESPONSE'
+  | 'ACCOUNT_CREATED'
   | 'TOKEN_EXPIRED'
   | 'USER_BLOCKED'
   | 'VIP_REQUIRED'

@@ -159,6 +159,8 @@ export interface FailureRule {
   delayMs?: number;
   /** The route does its work; only its success's answer is replaced. */
   handled?: boolean;
+  /** Only this many bytes of the answer's body go out (its head says the whole length), then the connection closes. */
+  cutAfterBytes?: number;
   /** Requests it applies to; 0: all of them (default 1). */
   times?: number;
 }

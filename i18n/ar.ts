@@ -35,6 +35,8 @@ const ar: TranslationTable = {
   welcomeVia: 'الدخول عبر',
   sslEncrypted: 'تشفير SSL',
   secureData: 'بيانات آمنة',
+  accountCreatedTitle: 'تم إنشاء الحساب',
+  accountCreatedMessage: 'تم إنشاء حسابك. سجّل الدخول بمعرّفك وكلمة المرور.',
   welcomeStep1Title: 'سجّل لدى شركة المراهنات',
   welcomeStep1Sub: 'أنشئ حسابك بالرمز الترويجي وابدأ الربح من الآن',
   welcomeCreateMelbet: 'أنشئ حسابًا على Melbet',

@@ -47,6 +47,8 @@ const en: FullTable = {
   welcomeVia: 'Access via',
   sslEncrypted: 'SSL encrypted',
   secureData: 'Secure data',
+  accountCreatedTitle: 'Account created',
+  accountCreatedMessage: 'Your account has been created. Sign in with your ID and password.',
   welcomeStep1Title: 'Sign up with the bookmaker',
   welcomeStep1Sub: 'Create your account with the promo code and start winning right away',
   welcomeCreateMelbet: 'Create an account on Melbet',

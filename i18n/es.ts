@@ -36,6 +36,8 @@ const es: TranslationTable = {
   welcomeVia: 'Acceso vía',
   sslEncrypted: 'Cifrado SSL',
   secureData: 'Datos protegidos',
+  accountCreatedTitle: 'Cuenta creada',
+  accountCreatedMessage: 'Tu cuenta ha sido creada. Inicia sesión con tu ID y tu contraseña.',
   welcomeStep1Title: 'Regístrate en la casa de apuestas',
   welcomeStep1Sub: 'Crea tu cuenta con el código promocional y empieza a ganar desde ya',
   welcomeCreateMelbet: 'Crea una cuenta en Melbet',

@@ -47,6 +47,8 @@ const fr: FullTable = {
   welcomeVia: 'Accès via',
   sslEncrypted: 'Chiffrement SSL',
   secureData: 'Données sécurisées',
+  accountCreatedTitle: 'Compte créé',
+  accountCreatedMessage: 'Ton compte est créé. Connecte-toi avec ton ID et ton mot de passe.',
   welcomeStep1Title: "S'inscrire sur le bookmaker",
   welcomeStep1Sub: 'Crée ton compte avec le code promo et commence à gagner dès maintenant',
   welcomeCreateMelbet: 'Crée un compte sur Melbet',

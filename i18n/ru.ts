@@ -37,6 +37,8 @@ const ru: TranslationTable = {
   welcomeVia: 'Вход через',
   sslEncrypted: 'SSL-шифрование',
   secureData: 'Данные защищены',
+  accountCreatedTitle: 'Аккаунт создан',
+  accountCreatedMessage: 'Твой аккаунт создан. Войди со своим ID и паролем.',
   welcomeStep1Title: 'Зарегистрируйся у букмекера',
   welcomeStep1Sub: 'Создай аккаунт с промокодом и начни выигрывать прямо сейчас',
   welcomeCreateMelbet: 'Создать аккаунт в Melbet',

@@ -52,6 +52,9 @@ export interface TranslationTable {
   readonly welcomeVia: string;
   readonly sslEncrypted: string;
   readonly secureData: string;
+  /** A sign-up done whose sign-in did not follow: the sign-in tab shows, with the ID kept. */
+  readonly accountCreatedTitle: string;
+  readonly accountCreatedMessage: string;
   readonly welcomeStep1Title: string;
   readonly welcomeStep1Sub: string;
   readonly welcomeCreateMelbet: string;

@@ -34,6 +34,8 @@ const zh: TranslationTable = {
   welcomeVia: '接入平台',
   sslEncrypted: 'SSL 加密',
   secureData: '数据安全',
+  accountCreatedTitle: '账户已创建',
+  accountCreatedMessage: '你的账户已创建。请用你的 ID 和密码登录。',
   welcomeStep1Title: '在博彩平台注册',
   welcomeStep1Sub: '使用优惠码创建账户，马上开始赢',
   welcomeCreateMelbet: '在 Melbet 创建账户',

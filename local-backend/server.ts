@@ -178,13 +178,14 @@ export async function createServer(options: ServerOptions = {}): Promise<Running
   });
 
   const log = new RequestLog();
-  const failures = new FailureInjector();
+  // An answer cut in its body never finishes: it is logged once its connection is closed.
+  const failures = new FailureInjector((request, reply) => log.record(request, reply));
   if (resolved.testControls) {
     // Returning the reply tells Fastify that the request was answered here.
     app.addHook('onRequest', async (request, reply) =>
       request.url.startsWith('/__test/') ? undefined : failures.apply(request, reply),
     );
-    app.addHook('onSend', async (request, reply, payload) => failures.replaced(request, reply, payload));
+    app.addHook('onSend', async (request, reply, payload) => failures.answered(request, reply, payload));
     app.addHook('onResponse', async (request, reply) => {
       if (!request.url.startsWith('/__test/')) log.record(request, reply);
     });

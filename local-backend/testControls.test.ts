@@ -3,7 +3,7 @@
 // which never holds a secret; fixtures, blocking, notifications and reset.
 import { demoPicture } from './media';
 import type { RunningServer } from './server';
-import { ACCOUNT, call, form, httpFetch, PASSWORD, signIn, startBackend, tokenOf } from './testHelpers';
+import { ACCOUNT, call, form, httpFetch, PASSWORD, rawExchange, signIn, startBackend, tokenOf } from './testHelpers';
 
 let server: RunningServer;
 beforeAll(async () => {
@@ -92,7 +92,55 @@ describe('injected failures', () => {
     expect(session.user.id).toBe('u-member');
   });
 
-  it.each([[{ path: '/x' }], [{ status: 500 }], [{ path: '/x', status: 42 }], [{ path: '/x', times: 'two', status: 500 }]])(
+  it('cut an answer in its body: its head and whole length sent, part of its body, then the connection closed', async () => {
+    const token = await tokenOf(server, ACCOUNT.admin);
+    const announce = (title: string) => {
+      const json = JSON.stringify({ title, body: 'Ce soir' });
+      return rawExchange(
+        server,
+        `POST /admin/announcements HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(json)}\r\n\r\n${json}`,
+      );
+    };
+    // A handled write: done, and its own answer cut.
+    await inject({ method: 'POST', path: '/admin/announcements', handled: true, cutAfterBytes: 16 });
+    const cut = await announce('Coupée');
+    expect(cut.status).toBe(201);
+    expect(cut.headers['content-type']).toMatch(/^application\/json/);
+    expect(cut.body).toBe('{"announcement":');
+    expect(Number(cut.headers['content-length'])).toBeGreaterThan(16);
+    // Nothing at all of the body, and a cut larger than the body: it still stops short of its end.
+    await inject({ method: 'POST', path: '/admin/announcements', handled: true, cutAfterBytes: 0 });
+    expect((await announce('Vide')).body).toBe('');
+    await inject({ method: 'POST', path: '/admin/announcements', handled: true, cutAfterBytes: 100_000 });
+    const long = await announce('Presque');
+    expect(Buffer.byteLength(long.body)).toBe(Number(long.headers['content-length']) - 1);
+    const { body } = await call(server, 'GET', '/admin/announcements', { token });
+    expect(body.announcements.slice(0, 3).map((a: { title: string }) => a.title)).toEqual(['Presque', 'Vide', 'Coupée']);
+
+    // The rule's own answer, and a route's answer with a cut alone (a refusal too).
+    await inject({ path: '/banners', status: 200, rawBody: '{"banners":[]}', contentType: 'application/json', cutAfterBytes: 5 });
+    const raw = await rawExchange(server, 'GET /banners HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect([raw.status, raw.headers['content-length'], raw.body]).toEqual([200, '14', '{"ban']);
+    await inject({ path: '/auth/me', cutAfterBytes: 9 });
+    const refused = await rawExchange(server, 'GET /auth/me HTTP/1.1\r\nHost: x\r\n\r\n');
+    expect([refused.status, refused.body]).toEqual([401, '{"error":']);
+    // Each cut answer is in the log with the status that went out.
+    const log = (await call(server, 'GET', '/__test/requests')).body.requests.map((r: { path: string; status: number }) => [r.path, r.status]);
+    expect(log).toEqual(expect.arrayContaining([['/banners', 200], ['/auth/me', 401]]));
+    expect(log.filter(([path]: [string]) => path === '/admin/announcements')).toHaveLength(4);
+    expect((await call(server, 'GET', '/__test/failures')).body.failures).toHaveLength(0);
+  });
+
+  it.each([
+    [{ path: '/x' }],
+    [{ status: 500 }],
+    [{ path: '/x', status: 42 }],
+    [{ path: '/x', times: 'two', status: 500 }],
+    [{ path: '/x', cutAfterBytes: -1 }],
+    [{ path: '/x', cutAfterBytes: 1.5 }],
+    [{ path: '/x', cutAfterBytes: '3' }],
+  ])(
     'a rule %j is refused',
     async (rule) => {
       expect((await inject(rule)).status).toBe(400);

@@ -1,5 +1,6 @@
 import { copyText } from './clipboard.web';
 import { openExternalUrl, openInAppBrowser } from './links.web';
+import { backInPage } from './pageHistory.web';
 import { shareText } from './share.web';
 import { webEvents } from './webLog';
 
@@ -61,5 +62,40 @@ describe('browser layers', () => {
     await expect(copyText('x')).resolves.toBeUndefined();
     await expect(shareText({ title: 't', message: 'm' })).resolves.toBeUndefined();
     expect(webEvents()).toHaveLength(3);
+  });
+});
+
+describe('the back through the tab history', () => {
+  const ORIGIN = 'http://127.0.0.1:8081';
+  const tab = (urls: string[], index: number, navigation = true) => {
+    const back = jest.fn();
+    const entries = urls.map((url) => ({ url }));
+    setGlobal('window', {
+      location: { origin: ORIGIN },
+      history: { back },
+      navigation: navigation ? { entries: () => entries, currentEntry: { index } } : undefined,
+    });
+    return back;
+  };
+
+  it.each([
+    ['the entry below is the target', [`${ORIGIN}/dashboard`, `${ORIGIN}/canal/vip`], 1, true],
+    ['the entry below is the target with a query', [`${ORIGIN}/dashboard?x=1`, `${ORIGIN}/stats`], 1, true],
+    ['the entry below is another page', [`${ORIGIN}/settings`, `${ORIGIN}/stats`], 1, false],
+    ['the target is two entries below', [`${ORIGIN}/dashboard`, `${ORIGIN}/settings`, `${ORIGIN}/stats`], 2, false],
+    ['the current entry is the first', [`${ORIGIN}/stats`], 0, false],
+    ['the entry below is another site', ['http://127.0.0.1:9999/dashboard', `${ORIGIN}/stats`], 1, false],
+  ])('%s', (_name, urls, index, goesBack) => {
+    const back = tab(urls, index);
+    expect(backInPage('/dashboard')).toBe(goesBack);
+    expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0);
+  });
+
+  it('answers false without the Navigation API or a window', () => {
+    const back = tab([`${ORIGIN}/dashboard`, `${ORIGIN}/stats`], 1, false);
+    expect(backInPage('/dashboard')).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    setGlobal('window', undefined);
+    expect(backInPage('/dashboard')).toBe(false);
   });
 });

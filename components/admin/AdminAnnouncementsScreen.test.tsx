@@ -183,10 +183,11 @@ describe('sending', () => {
     expect(creates()).toHaveLength(1);
   });
 
-  it.each<[string, Route, string | RegExp]>([
+  it.each<[string, Route, string]>([
     ['refused', refusal(400, 'VALIDATION_ERROR', 'Titre trop court'), 'Titre trop court'],
     ['refused without a message', refusal(500, 'INTERNAL_ERROR', ''), 'Envoi impossible'],
-    ['dropped', 'drop', /\S/],
+    // The HTTP client's own text ("fetch failed", "Failed to fetch") is never shown.
+    ['dropped', 'drop', 'Envoi impossible'],
   ])('a send %s shows "Erreur" and keeps both fields', async (_name, reply, message) => {
     backend({ [CREATE]: reply });
     await openPage();
@@ -194,7 +195,7 @@ describe('sending', () => {
     fireEvent.press(sendButton());
     pressDialog('Envoyer');
     await waitFor(() => expect(dialog()?.title).toBe('Erreur'));
-    expect(dialog()!.message).toMatch(message);
+    expect(dialog()!.message).toBe(message);
     expect(screen.getByTestId('announcement-title').props.value).toBe('Titre');
     expect(screen.getByTestId('announcement-body').props.value).toBe('Message');
     expect(disabled()).toBe(false);
@@ -204,6 +205,7 @@ describe('sending', () => {
     ['{}', ok({})],
     ['an empty body', { status: 201, text: '', contentType: 'application/json' }],
     ['a list', ok([])],
+    ['whose body broke after its head', { status: 201, json: { announcement: a('new') }, cutAfterBytes: 10 }],
   ] as [string, Reply][])('an answer %s is sent all the same: "Envoyé !" without a count, the texts emptied, the history read again', async (_kind, answer) => {
     let sent = false;
     backend({

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { api } from '@/api';
+import { failureText } from '@/api/errors';
 import type { Announcement } from '@/api/types';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';
@@ -13,10 +14,6 @@ const loadHistory = async () => announcementList(await api.announcements.list({ 
 
 // A failed load is dropped in silence: the history stays as it was.
 const silent = () => {};
-
-function failureMessage(error: unknown): string {
-  return error instanceof Error && error.message.trim() !== '' ? error.message : 'Envoi impossible';
-}
 
 /**
  * The announcements' history (the first page, and those sent during this visit) and the send. The
@@ -56,7 +53,7 @@ export function useAnnouncements() {
                 }
                 showAlert('Envoyé !', sentMessage(created?.sentToCount));
               } catch (error) {
-                showAlert('Erreur', failureMessage(error));
+                showAlert('Erreur', failureText(error, 'Envoi impossible'));
               }
             }),
         },

@@ -7,6 +7,7 @@ import { freshStore, refusal, sampleUser, serverForFile } from '@/api/testServer
 import { dialog, renderApp, resetDialogs, standIn } from '@/components/testing/screenKit';
 import { useApp } from '@/context/AppContext';
 import type { LangCode } from '@/i18n/languages';
+import es from '@/i18n/es';
 import fr from '@/i18n/fr';
 
 import AuthScreen from './AuthScreen';
@@ -219,6 +220,45 @@ describe('signing up', () => {
     await waitFor(() =>
       expect(dialog()).toMatchObject({ title: fr.emailAlreadyExistsTitle, message: fr.emailAlreadyExistsMessage }),
     );
+  });
+
+  it('answered 201 with a body it cannot read: signs in with what was typed and goes on', async () => {
+    server.handle((r) => (r.url === '/auth/register' ? { status: 201, json: session().json, cutAfterBytes: 30 } : session()));
+    await openAuth('/auth?tab=register');
+    fillRegister('secret1');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await screen.findByText('dashboard-screen');
+    expect(posts('/auth/register')).toHaveLength(1);
+    expect(posts('/auth/login').map((r) => JSON.parse(r.body))).toEqual([
+      { bookmaker: '1XBET', bookmakerUserId: '12345', password: 'secret1' },
+    ]);
+    expect(dialog()).toBeNull();
+  });
+
+  it.each([
+    ['fr', fr],
+    ['es', es],
+  ] as const)('done, its sign-in failing too (%s): the sign-in tab with the id kept, "account made", no second sign-up', async (lang, table) => {
+    preset = { bookmaker: '1XBET', lang };
+    let signIn: 'drop' | ReturnType<typeof session> = 'drop';
+    server.handle((r) => (r.url === '/auth/register' ? { status: 201, text: '[]', contentType: 'application/json' } : signIn));
+    await openAuth('/auth?tab=register');
+    await screen.findByText(table.registerBtn);
+    fillRegister('secret1', 'ZENT-ABC');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() => expect(dialog()).toMatchObject({ title: table.accountCreatedTitle, message: table.accountCreatedMessage }));
+    expect(screen.queryByTestId('confirm-input')).toBeNull();
+    expect(screen.queryByTestId('promo-box')).toBeNull();
+    expect(screen.getByTestId('id-input').props.value).toBe('12345');
+    expect(screen.getByTestId('password-input').props.value).toBe('');
+    resetDialogs();
+    // The form now signs in: the account made is the one it reaches.
+    signIn = session();
+    fireEvent.changeText(screen.getByTestId('password-input'), 'secret1');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await screen.findByText('dashboard-screen');
+    expect(posts('/auth/register')).toHaveLength(1);
+    expect(posts('/auth/login')).toHaveLength(2);
   });
 
   it('shows the strength bar and gates on strength and confirmation', async () => {

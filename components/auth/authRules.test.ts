@@ -1,5 +1,5 @@
 import { ApiError } from '@/api';
-import type { TranslationTable } from '@/i18n/types';
+import { TRANSLATIONS } from '@/i18n';
 
 import {
   buildLoginRequest,
@@ -107,7 +107,11 @@ describe('request bodies', () => {
 });
 
 describe('getFailureAlert', () => {
-  const frenchLike: Partial<TranslationTable> = {
+  type AlertTexts = Parameters<typeof getFailureAlert>[1];
+  // Held by every table.
+  const always = { accountCreatedTitle: 'AC-T', accountCreatedMessage: 'AC-M' };
+  const frenchLike: AlertTexts = {
+    ...always,
     invalidCredentialsTitle: 'IC-T',
     invalidCredentialsMessage: 'IC-M',
     userAlreadyExistsTitle: 'UAE-T',
@@ -123,7 +127,7 @@ describe('getFailureAlert', () => {
     genericErrorTitle: 'GEN-T',
     genericErrorMessage: 'GEN-M',
   };
-  const lacking: Partial<TranslationTable> = {};
+  const lacking: AlertTexts = always;
   const apiError = (code: string, message = 'backend says', status = 400) =>
     new ApiError(status, code, message);
 
@@ -153,6 +157,15 @@ describe('getFailureAlert', () => {
   ])('%s uses its own texts, English fallbacks where the table lacks them', (code, title, message, enTitle, enMessage) => {
     expect(getFailureAlert(apiError(code), frenchLike)).toEqual({ title, message });
     expect(getFailureAlert(apiError(code), lacking)).toEqual({ title: enTitle, message: enMessage });
+  });
+
+  it('ACCOUNT_CREATED (a sign-up done, its sign-in not) says so in each language', () => {
+    expect(getFailureAlert(apiError('ACCOUNT_CREATED', 'Compte créé', 201), lacking)).toEqual({ title: 'AC-T', message: 'AC-M' });
+    for (const table of Object.values(TRANSLATIONS)) {
+      const alert = getFailureAlert(apiError('ACCOUNT_CREATED', 'Compte créé', 201), table);
+      expect(alert).toEqual({ title: table.accountCreatedTitle, message: table.accountCreatedMessage });
+      expect(alert.message).toMatch(/\S/);
+    }
   });
 
   it('goes by the code alone, not the status', () => {

@@ -79,6 +79,11 @@ export function buildRegisterRequest(
 
 export { isNetworkFailure };
 
+/** A sign-up that made the account but could not sign in to it: the form turns to the sign-in. */
+export function isAccountCreated(error: unknown): boolean {
+  return error instanceof ApiError && error.code === 'ACCOUNT_CREATED';
+}
+
 export interface AlertText {
   title: string;
   message: string;
@@ -100,6 +105,8 @@ type AlertKeys = Pick<
   | 'networkErrorMessage'
   | 'genericErrorTitle'
   | 'genericErrorMessage'
+  | 'accountCreatedTitle'
+  | 'accountCreatedMessage'
 >;
 
 /** The alert for a failed sign-in or sign-up: an ApiError goes by its code alone, never its status. */
@@ -126,6 +133,8 @@ export function getFailureAlert(error: unknown, t: AlertKeys): AlertText {
             t.emailAlreadyExistsMessage ??
             'This email address is already linked to another account.',
         };
+      case 'ACCOUNT_CREATED':
+        return { title: t.accountCreatedTitle, message: t.accountCreatedMessage };
       case 'RATE_LIMITED':
         return {
           title: t.rateLimitedTitle ?? 'Too many attempts',

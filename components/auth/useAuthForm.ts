@@ -14,6 +14,7 @@ import {
   getFailureAlert,
   getIdStatus,
   getPwdStrength,
+  isAccountCreated,
   type AuthMode,
   type FieldStatus,
   type PwdStrength,
@@ -105,6 +106,13 @@ export function useAuthForm({ tab, bookmaker, t, login, register, onSignedIn }: 
         // Also for a blocked account: the overlay shows over the dashboard.
         onSignedIn();
       } catch (error) {
+        if (isAccountCreated(error)) {
+          // The account exists: the sign-in tab with its id, never a second sign-up.
+          setMode('login');
+          setPassword('');
+          setConfirmation('');
+          setReferral('');
+        }
         const alert = getFailureAlert(error, t);
         showAlert(alert.title, alert.message);
       }

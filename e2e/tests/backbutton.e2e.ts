@@ -1,12 +1,14 @@
 // The back button of a page opened by its address, with no screen below it in the app: it goes
 // where the page is reached from (the console's pages to its index, the index and the member's
-// pages to the dashboard); a page reached by a tap still goes back to the one it came from.
+// pages to the dashboard); a page reached by a tap still goes back to the one it came from, also
+// after the browser's own back and forward have been used in between.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, browserForFile, isOnTop, openSettingsFromDashboard, pathOf, waitForHydrated, waitForPath, withSignedIn } from '../lib';
+import fr from '../../i18n/fr';
+import { ACCOUNTS, browserForFile, eventually, isOnTop, openSettingsFromDashboard, pathOf, waitForHydrated, waitForPath, withSignedIn } from '../lib';
 
 const files = browserForFile();
 
@@ -32,6 +34,85 @@ const OPENED_BY_ADDRESS: [string, string][] = [
   ['/profile', '/dashboard'],
   ['/stats', '/dashboard'],
   ['/settings', '/dashboard'],
+];
+
+interface NavigationWindow {
+  navigation: { entries(): { url: string }[]; currentEntry: { index: number } };
+}
+
+/** The tab's history as the browser keeps it: its length, the current entry and each entry's path. */
+async function historyPlace(page: Page): Promise<{ length: number; index: number; paths: string[] }> {
+  return page.evaluate(() => {
+    const { navigation } = window as unknown as NavigationWindow;
+    return {
+      length: history.length,
+      index: navigation.currentEntry.index,
+      paths: navigation.entries().map((entry) => new URL(entry.url).pathname),
+    };
+  });
+}
+
+/** Waits until `path` is the address and its screen is the one on top. */
+async function onScreen(page: Page, path: string, testId: string): Promise<void> {
+  await waitForPath(page, path);
+  const screen = page.getByTestId(testId).last();
+  await screen.waitFor();
+  await eventually(async () => assert.ok(await isOnTop(screen), `${testId} is not on top`));
+}
+
+async function tapTestId(page: Page, testId: string, path: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  await waitForHydrated(target);
+  await target.click();
+  await waitForPath(page, path);
+}
+
+interface Road {
+  name: string;
+  account: (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
+  start: string;
+  taps: ((page: Page) => Promise<void>)[];
+  top: string;
+  topId: string;
+  below: string;
+  belowId: string;
+  further?: string;
+  furtherId?: string;
+}
+
+const BACK_AND_FORTH: Road[] = [
+  {
+    name: 'a member from a channel to the dashboard',
+    account: ACCOUNTS.member,
+    start: '/dashboard',
+    taps: [
+      async (page) => {
+        const card = page.getByRole('button', { name: fr.menuPredictions.replace(/\n/g, ' ') });
+        await waitForHydrated(card);
+        await card.click();
+      },
+    ],
+    top: '/canal/predictions',
+    topId: 'channel-predictions',
+    below: '/dashboard',
+    belowId: 'dashboard-settings',
+  },
+  {
+    name: 'the console from its users to its index, then the settings',
+    account: ACCOUNTS.admin,
+    start: '/dashboard',
+    taps: [
+      openSettingsFromDashboard,
+      (page) => tapTestId(page, 'settings-row-admin-dashboard', '/admin'),
+      (page) => tapTestId(page, 'admin-shortcut-users', '/admin/users'),
+    ],
+    top: '/admin/users',
+    topId: 'admin-users',
+    below: '/admin',
+    belowId: 'admin-index',
+    further: '/settings',
+    furtherId: 'settings-row-language',
+  },
 ];
 
 describe('the back button', () => {
@@ -62,4 +143,36 @@ describe('the back button', () => {
       await waitForPath(page, '/dashboard');
     });
   });
+
+  for (const road of BACK_AND_FORTH) {
+    it(`after the browser's back and forward goes back in the history: ${road.name}`, async (t) => {
+      await withSignedIn(files.browser, t.name, road.account, road.start, async ({ page }) => {
+        for (const step of road.taps) await step(page);
+        await waitForPath(page, road.top);
+        const before = await historyPlace(page);
+        await page.goBack();
+        await onScreen(page, road.below, road.belowId);
+        await page.goForward();
+        await onScreen(page, road.top, road.topId);
+        assert.deepEqual(await historyPlace(page), before);
+
+        await tapBack(page);
+        await onScreen(page, road.below, road.belowId);
+        // The entry below is the current one now: nothing was replaced, nothing added.
+        const after = await historyPlace(page);
+        assert.deepEqual(after, { ...before, index: before.index - 1 });
+        assert.equal(after.paths[after.index], road.below);
+
+        // The browser's back then goes on down the road, or out of the app from its first entry.
+        if (road.further) {
+          await page.goBack();
+          await onScreen(page, road.further, road.furtherId!);
+          assert.equal((await historyPlace(page)).index, before.index - 2);
+        } else {
+          // The app's first entry: the browser's back leaves the app (to the tab's blank page).
+          assert.equal(after.index, 0);
+        }
+      });
+    });
+  }
 });

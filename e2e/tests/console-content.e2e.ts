@@ -192,6 +192,25 @@ describe('announcements', () => {
     });
   });
 
+  it("a send that gets no answer: the console's own words, never the browser's, and both fields kept", async (t) => {
+    const admin = await sessionOf(ACCOUNTS.admin);
+    await withPhone(files.browser, t.name, { path: '/admin/announcements', session: admin }, async ({ page }) => {
+      for (const [field, text] of [['announcement-title', 'Coupure'], ['announcement-body', 'Ce soir']]) {
+        await waitForHydrated(page.getByTestId(field));
+        await page.getByTestId(field).click();
+        await page.keyboard.type(text);
+      }
+      // Until cleared: the browser sends a request again once when its reused connection closes.
+      await injectFailure({ method: 'POST', path: '/admin/announcements', drop: true, times: 0 });
+      await page.getByTestId('announcement-send').click();
+      await pressDialog(page, 'Envoyer');
+      await expectDialog(page, 'Erreur', 'Envoi impossible');
+      await backend('DELETE', '/__test/failures');
+      assert.equal(await page.getByTestId('announcement-title').inputValue(), 'Coupure');
+      assert.equal(await page.getByTestId('announcement-body').inputValue(), 'Ce soir');
+    });
+  });
+
   it('a history that fails to load shows the empty text and no alert', async (t) => {
     const admin = await sessionOf(ACCOUNTS.admin);
     await injectFailure({ method: 'GET', path: '/admin/announcements', status: 500, code: 'INTERNAL_ERROR', message: 'Panne' });

@@ -12,12 +12,16 @@ import {
   ACCOUNTS,
   backend,
   chooseBookmaker,
+  clearRequestLog,
+  dialog,
   eventually,
   expectDialog,
   browserForFile,
+  injectFailure,
   loggedRequests,
   MEMBER_REFERRAL_CODE,
   openAuth,
+  pathOf,
   sessionOf,
   signIn,
   storedSession,
@@ -139,6 +143,78 @@ describe('a newcomer', () => {
       assert.equal(new URL(page.url()).pathname, '/auth');
       assert.equal(await page.getByTestId('id-input').inputValue(), '25000222');
       await page.getByTestId('confirm-input').waitFor();
+    });
+  });
+});
+
+/** Types into a field with the keys, as a person does. */
+async function typeInto(page: Page, testID: string, text: string): Promise<void> {
+  const field = page.getByTestId(testID);
+  await waitForHydrated(field);
+  await field.click();
+  await page.keyboard.type(text);
+}
+
+async function typeSignUp(page: Page, id: string, password: string): Promise<void> {
+  await typeInto(page, 'id-input', id);
+  await typeInto(page, 'password-input', password);
+  await typeInto(page, 'confirm-input', password);
+  await page.getByTestId('submit-button').click();
+}
+
+// The backend made the account, then its answer could not be read: the sign-up is done.
+describe('a sign-up answered with a success that cannot be read', () => {
+  const id = '25123457';
+  const password = 'motdepasse1';
+
+  for (const [kind, rule] of [
+    ['broken on its way', { handled: true, cutAfterBytes: 40 }],
+    ['an HTML page', { handled: true, status: 201, rawBody: '<html>Portail Wi-Fi</html>', contentType: 'text/html' }],
+  ] as const) {
+    it(`${kind}: one sign-in with what was typed, and the dashboard as after a readable answer`, async (t) => {
+      await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
+        await openAuth(page, 'MELBET', 'register');
+        await clearRequestLog();
+        await injectFailure({ method: 'POST', path: '/auth/register', ...rule });
+        await typeSignUp(page, id, password);
+
+        await waitForPath(page, '/dashboard');
+        await eventually(async () => assert.equal(await textOf(page.getByTestId('dashboard-bookmaker')), 'MELBET'));
+        assert.equal(await dialog(page).count(), 0);
+        const register = await loggedRequests('POST', '/auth/register');
+        assert.deepEqual(register.map((r) => r.status), [201]);
+        const login = await loggedRequests('POST', '/auth/login');
+        assert.deepEqual(login.map((r) => [r.status, r.body]), [[200, { bookmaker: 'MELBET', bookmakerUserId: id, password: '[masqué]' }]]);
+        const stored = await storedSession(page);
+        assert.equal(JSON.parse(stored['zv:user'] ?? 'null')?.bookmakerUserId, id);
+      });
+    });
+  }
+
+  it('and its sign-in failing: the sign-in tab with the id, "account made", no second sign-up', async (t) => {
+    await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
+      await openAuth(page, 'MELBET', 'register');
+      await clearRequestLog();
+      await injectFailure({ method: 'POST', path: '/auth/register', handled: true, cutAfterBytes: 0 });
+      await injectFailure({ method: 'POST', path: '/auth/login', drop: true });
+      await typeSignUp(page, id, password);
+
+      await expectDialog(page, fr.accountCreatedTitle, fr.accountCreatedMessage);
+      assert.equal(pathOf(page), '/auth');
+      // The sign-in form: its button, no confirmation, no promo box.
+      assert.equal(await textOf(page.getByTestId('submit-disabled')), fr.loginBtn);
+      assert.equal(await page.getByTestId('confirm-input').count(), 0);
+      assert.equal(await page.getByTestId('promo-box').count(), 0);
+      assert.equal(await page.getByTestId('id-input').inputValue(), id);
+      assert.equal(await page.getByTestId('password-input').inputValue(), '');
+      assert.equal((await loggedRequests('POST', '/auth/register')).length, 1);
+
+      // The password typed again signs in to the account made.
+      await typeInto(page, 'password-input', password);
+      await page.getByTestId('submit-button').click();
+      await waitForPath(page, '/dashboard');
+      assert.equal((await loggedRequests('POST', '/auth/register')).length, 1);
+      assert.deepEqual((await loggedRequests('POST', '/auth/login')).map((r) => r.status), [200]);
     });
   });
 });

@@ -1,5 +1,6 @@
-// Writes answered with a success whose body cannot be read: empty, cut off, or a list. The local
-// backend does each write, then sends that body in place of its answer (a `handled` rule). The
+// Writes answered with a success whose body cannot be read: empty, cut off, a list, or broken on
+// its way (the connection closed inside it). The local backend does each write, then sends that
+// body in place of its answer, or cuts its own answer (a `handled` rule). The
 // write is done, so each screen says so as for a readable answer, empties its form, reads again
 // what the answer would have told it, and sends nothing twice.
 import assert from 'node:assert/strict';
@@ -306,6 +307,8 @@ describe('a write answered with a success that cannot be read is done', () => {
       ['empty', ''],
       ['cut off', row.write.cut],
       ['a list', '[]'],
+      // The route's own answer: its status and head came, then the connection closed in its body.
+      ['broken on its way', null],
     ] as const) {
       it(`${kind}: ${row.name}`, async (t) => {
         const status = row.write.status ?? 200;
@@ -314,7 +317,11 @@ describe('a write answered with a success that cannot be read is done', () => {
         await withPhone(files.browser, t.name, { path: row.at, session }, async ({ page }) => {
           await row.before(page, made);
           await clearRequestLog();
-          await injectFailure({ method: row.write.method, path: row.write.path, status, rawBody: body, contentType: 'application/json', handled: true });
+          await injectFailure(
+            body === null
+              ? { method: row.write.method, path: row.write.path, handled: true, cutAfterBytes: 12 }
+              : { method: row.write.method, path: row.write.path, status, rawBody: body, contentType: 'application/json', handled: true },
+          );
           await row.send(page, made);
           await eventually(async () => assert.ok((await sent(row.write)).some((r) => r.status === status), 'the write was not answered yet'));
           await row.check(page, made);

@@ -1,5 +1,7 @@
 // Test controls under /__test/, registered only with --test-controls: reset, fixtures, injected
 // failures and delays, token expiry, the request log, blocking, notifications.
+import { Readable } from 'node:stream';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { NotificationType } from '../../api/types';
@@ -28,6 +30,11 @@ export interface FailureRule {
   delayMs: number;
   /** The route runs as usual, and a success of it is answered with `status` and `rawBody` instead. */
   handled: boolean;
+  /**
+   * The answer goes out with its status, its headers and the whole body's Content-Length, but only
+   * this many bytes of its body (fewer than the body holds), then the connection is closed.
+   */
+  cutAfterBytes: number | null;
   /** How many more requests it applies to; null: all of them. */
   remaining: number | null;
 }
@@ -41,6 +48,9 @@ function pathPattern(pattern: string): RegExp {
 }
 
 export class FailureInjector {
+  /** `onCut`: told of each answer whose body was cut, once its connection is closed. */
+  constructor(private readonly onCut: (request: FastifyRequest, reply: FastifyReply) => void = () => {}) {}
+
   private rules: (FailureRule & { regex: RegExp })[] = [];
   private nextId = 1;
 
@@ -71,14 +81,18 @@ export class FailureInjector {
       drop: optional<boolean>('drop', 'boolean') ?? false,
       delayMs: Math.min(60_000, Math.max(0, optional<number>('delayMs', 'number') ?? 0)),
       handled: optional<boolean>('handled', 'boolean') ?? false,
+      cutAfterBytes: optional<number>('cutAfterBytes', 'number'),
       remaining: times === 0 ? null : (times ?? 1),
       regex: pathPattern(path),
     };
     if (status !== null && (!Number.isInteger(status) || status < 100 || status > 599)) {
       throw invalid('Le champ status doit être un statut HTTP.', { field: 'status' });
     }
-    if (status === null && !rule.drop && !rule.delayMs) {
-      throw invalid('Une règle demande un status, drop ou delayMs.');
+    if (rule.cutAfterBytes !== null && (!Number.isInteger(rule.cutAfterBytes) || rule.cutAfterBytes < 0)) {
+      throw invalid('Le champ cutAfterBytes doit être un nombre entier de 0 ou plus.', { field: 'cutAfterBytes' });
+    }
+    if (status === null && !rule.drop && !rule.delayMs && rule.cutAfterBytes === null) {
+      throw invalid('Une règle demande un status, drop, delayMs ou cutAfterBytes.');
     }
     this.rules.push(rule);
     const { regex: _regex, ...shown } = rule;
@@ -104,26 +118,76 @@ export class FailureInjector {
       request.raw.socket.destroy();
       return reply;
     }
-    if (rule.status === null) return undefined;
+    // A cut alone cuts the route's own answer, whatever it is.
+    if (rule.status === null) {
+      if (rule.cutAfterBytes !== null) this.taken.set(request, rule);
+      return undefined;
+    }
     if (rule.handled) {
       this.taken.set(request, rule);
       return undefined;
     }
+    if (rule.cutAfterBytes !== null) this.taken.set(request, rule);
     reply.code(rule.status);
     if (rule.status === 204) return reply.send();
     if (rule.rawBody !== null) return reply.type(rule.contentType ?? 'text/plain').send(rule.rawBody);
     return reply.send(envelope(rule.code ?? 'INJECTED_FAILURE', rule.message ?? 'Échec simulé.', rule.details));
   }
 
-  /** The answer of a request a handled rule took: a success of the route becomes the rule's. */
-  replaced(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  /**
+   * The answer of a request a rule took: a success of a handled route becomes the rule's answer;
+   * a cut sends part of the body of the answer that goes out.
+   */
+  answered(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
     const rule = this.taken.get(request);
-    if (!rule || reply.statusCode < 200 || reply.statusCode > 299) return payload;
+    if (!rule) return payload;
     this.taken.delete(request);
-    reply.code(rule.status ?? reply.statusCode);
-    reply.header('content-type', rule.contentType ?? 'text/plain');
-    return rule.rawBody ?? '';
+    let answer = payload;
+    if (rule.handled) {
+      // A refusal of the route goes out as it is, whole.
+      if (reply.statusCode < 200 || reply.statusCode > 299) return payload;
+      reply.code(rule.status ?? reply.statusCode);
+      if (rule.status !== null) {
+        reply.header('content-type', rule.contentType ?? 'text/plain');
+        answer = rule.rawBody ?? '';
+      }
+    }
+    return rule.cutAfterBytes === null ? answer : cutBody(request, reply, answer, rule.cutAfterBytes, this.onCut);
   }
+}
+
+/**
+ * The answer's head with the whole body's length, the body's first `bytes` (always fewer than it
+ * holds), then the connection closed: a reply whose body broke on its way. An empty body, or one
+ * that is not text, goes out as it is.
+ */
+function cutBody(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+  bytes: number,
+  onCut: (request: FastifyRequest, reply: FastifyReply) => void,
+): unknown {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  const whole = Buffer.from(payload);
+  if (whole.length === 0) return payload;
+  reply.header('content-length', String(whole.length));
+  const part = whole.subarray(0, Math.min(bytes, whole.length - 1));
+  const socket = request.raw.socket;
+  // Fastify hands the answer its head, then reads this body: the part is written by hand, and the
+  // connection closed once the part has gone, so the body never ends.
+  let started = false;
+  const body = new Readable({
+    read() {
+      if (started) return;
+      started = true;
+      reply.raw.write(part, () => {
+        socket.end();
+        onCut(request, reply);
+      });
+    },
+  });
+  return body;
 }
 
 /** An account named by {userId} or by {bookmakerUserId} (and {bookmaker} when ids repeat). */
