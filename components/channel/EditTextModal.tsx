@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { BottomSheet } from '@/components/ui/BottomSheet';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
+import { useOneAtATime } from '@/components/ui/useOneAtATime';
 import type { Theme } from '@/context/themes';
 
 import { POST_TEXT_LIMIT } from './richText';
@@ -23,8 +24,7 @@ export const EditTextModal = memo(function EditTextModal({ visible, initialText,
   const mounted = useMountedRef();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState(initialText);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { busy: saving, isHeld, run } = useOneAtATime();
 
   // Each opening starts again from the post's current text.
   useEffect(() => {
@@ -34,18 +34,15 @@ export const EditTextModal = memo(function EditTextModal({ visible, initialText,
   const canSave = !saving && text.trim() !== '';
 
   const handleSave = async () => {
-    if (savingRef.current || text.trim() === '') return;
-    savingRef.current = true;
-    setSaving(true);
-    try {
-      await onSave(text);
-      if (mounted.current) onClose();
-    } catch {
-      // The sheet stays open with the typed text.
-    } finally {
-      savingRef.current = false;
-      if (mounted.current) setSaving(false);
-    }
+    if (isHeld() || text.trim() === '') return;
+    await run(async () => {
+      try {
+        await onSave(text);
+        if (mounted.current) onClose();
+      } catch {
+        // The sheet stays open with the typed text.
+      }
+    });
   };
 
   return (

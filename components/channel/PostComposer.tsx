@@ -19,6 +19,7 @@ import { failureText } from '@/api/errors';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { softText } from '@/components/ui/softText';
 import { useMountedRef } from '@/components/ui/useMounted';
+import { useOneAtATime } from '@/components/ui/useOneAtATime';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
@@ -139,8 +140,7 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
   const [given, setGiven] = useState<Selection | undefined>(undefined);
   const [media, setMedia] = useState<ComposerMedia | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
-  const [sending, setSending] = useState(false);
-  const sendingNow = useRef(false);
+  const { busy: sending, isHeld, run } = useOneAtATime();
 
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const focusLater = useCallback((ms: number) => {
@@ -204,27 +204,24 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
   const enabled = canSend(text, media, sending);
 
   const send = async () => {
-    // The ref also stops a second tap that lands before the disabled state is drawn.
-    if (sendingNow.current || !canSend(text, media, false)) return;
-    sendingNow.current = true;
-    setSending(true);
-    try {
-      await onSubmit(toSubmission(text, media));
-      if (mounted.current) {
-        pending.current = null;
-        held.current = NO_SELECTION;
-        setGiven(undefined);
-        setText('');
-        setMedia(null);
-        Keyboard.dismiss();
+    // The guard also stops a second tap that lands before the disabled state is drawn.
+    if (isHeld() || !canSend(text, media, false)) return;
+    await run(async () => {
+      try {
+        await onSubmit(toSubmission(text, media));
+        if (mounted.current) {
+          pending.current = null;
+          held.current = NO_SELECTION;
+          setGiven(undefined);
+          setText('');
+          setMedia(null);
+          Keyboard.dismiss();
+        }
+      } catch (error) {
+        // Text and media stay for another try.
+        if (mounted.current) showAlert('Erreur', failureText(error, 'Envoi impossible'));
       }
-    } catch (error) {
-      // Text and media stay for another try.
-      if (mounted.current) showAlert('Erreur', failureText(error, 'Envoi impossible'));
-    } finally {
-      sendingNow.current = false;
-      if (mounted.current) setSending(false);
-    }
+    });
   };
 
   return (
