@@ -15,6 +15,8 @@ import { createMemoryStore } from '@/platform/memoryStore';
 import { setSecureStoreForTests } from '@/platform/secureStore';
 import { __getOpenDialogForTests, __resetDialogsForTests, DialogHost } from '@/platform/dialog';
 
+import { deferred } from './deferred';
+
 // The local test server answers slowly on a busy machine; the default second is too short there.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -169,14 +171,7 @@ export function queryOf(request: ReceivedRequest): [string, string][] {
   return [...new URL(request.url, 'http://x').searchParams.entries()];
 }
 
-/** A promise settled from the test, to order answers by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
+export { deferred };
 
 /** A reply held back until `release` is called (inside act). */
 export function held(reply: Reply | (() => Reply)) {

@@ -1,18 +1,10 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/components/testing/deferred';
+
 import { useCursorPages } from './useCursorPages';
 import { useLoad, type LoadState } from './useLoad';
 
-/** A promise settled from the test, to order answers by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useLoad', () => {
   it('loads when shown; the first-load flag ends once, a pull sets only the refreshing flag', async () => {

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { deferred } from '@/components/testing/deferred';
+
 import { useOneAtATime, useOnePerKey } from './useOneAtATime';
 
 // Every state setter the hooks call, and when: a call after the unmount is what must not happen.
@@ -23,16 +25,6 @@ jest.mock('react', () => {
   };
 });
 
-/** A promise settled from the test, to order answers by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   mockSetterCalls.length = 0;
