@@ -5,7 +5,6 @@ import { deferred } from '@/components/testing/deferred';
 import { useCursorPages } from './useCursorPages';
 import { useLoad, type LoadState } from './useLoad';
 
-
 describe('useLoad', () => {
   it('loads when shown; the first-load flag ends once, a pull sets only the refreshing flag', async () => {
     let n = 0;
