@@ -1,14 +1,11 @@
 // Making the next screens ready ahead in the browser, where each route and each screen group is a
 // chunk of its own: a route whose chunks are there draws in the commit that opens it, one that
 // waits for them suspends, and React then holds its content back for 300 ms or more. Only this
-// scheduler is in the first screen's code: the loader, its tables and the rehearsals of the screens
-// are a chunk fetched when it runs.
-import { useEffect, useState } from 'react';
+// scheduler is in the first screen's code: the loader and its tables are a chunk fetched when it runs.
+import { useEffect } from 'react';
 
 import { cancelIdle, whenIdle } from '@/components/shell/idle';
 import type { SignedIn } from '@/components/shell/viewer';
-
-type Loader = typeof import('@/components/shell/routeChunks');
 
 export interface NextScreensProps {
   /** The session once the stored one has been read; null until then. */
@@ -17,11 +14,9 @@ export interface NextScreensProps {
 
 /**
  * Asks for the code of the screens the viewer may open next once the screen on the page has drawn
- * (the next frame) and the page is idle, so that it never competes with what that screen needs;
- * then rehearses them, one idle moment each.
+ * (the next frame) and the page is idle, so that it never competes with what that screen needs.
  */
-export function NextScreens({ session }: NextScreensProps) {
-  const [loader, setLoader] = useState<Loader>();
+export function NextScreens({ session }: NextScreensProps): null {
   const signedIn = session?.isAuthenticated;
   const admin = session?.isAdmin;
   useEffect(() => {
@@ -32,9 +27,7 @@ export function NextScreens({ session }: NextScreensProps) {
       idle = whenIdle(() => {
         import('@/components/shell/routeChunks').then(
           (loaded) => {
-            if (cancelled) return;
-            loaded.preloadScreens({ isAuthenticated: signedIn, isAdmin: admin });
-            setLoader(loaded);
+            if (!cancelled) loaded.preloadScreens({ isAuthenticated: signedIn, isAdmin: admin });
           },
           () => undefined,
         );
@@ -46,5 +39,5 @@ export function NextScreens({ session }: NextScreensProps) {
       if (idle !== undefined) cancelIdle(idle);
     };
   }, [signedIn, admin]);
-  return loader ? <loader.ScreenRehearsals /> : null;
+  return null;
 }

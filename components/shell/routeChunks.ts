@@ -1,17 +1,13 @@
 // The browser's loader of routes' code ahead of their opening, fetched itself once the page is
 // idle (platform/routeCode.web.tsx), so that nothing of it weighs on the first screen. Each route
 // file is a chunk of its own, and a route of a lazy group needs its group's chunk too: the router
-// draws a route whose chunks have come in the commit that opens it. Each screen is then rehearsed
-// once (screenRehearsal.tsx), so that its first draw costs what its later ones do.
+// draws a route whose chunks have come in the commit that opens it.
 import type { ComponentType } from 'react';
 
 import { ctx } from 'expo-router/_ctx';
 
 import { routeFileOf, screensToPreload } from './screenPreload';
-import { dropRehearsals, rehearse } from './screenRehearsal';
 import { viewerOf, type SignedIn } from './viewer';
-
-export { ScreenRehearsals } from './screenRehearsal';
 
 type RouteModule = { default?: ComponentType & { preload?: () => Promise<void> } };
 
@@ -32,21 +28,10 @@ function routeModule(file: string): Promise<RouteModule> {
   return route;
 }
 
-/** The viewer whose screens are being made ready: a route that comes for an earlier one is not rehearsed. */
-let generation = 0;
-
 export function preloadScreens(session: SignedIn): void {
-  const mine = ++generation;
-  dropRehearsals();
   const files = ctx.keys();
   for (const path of screensToPreload(viewerOf(session))) {
     const file = routeFileOf(path, files);
-    if (!file) continue;
-    routeModule(file).then(
-      (route) => {
-        if (route.default && mine === generation) rehearse(file, route.default);
-      },
-      () => undefined,
-    );
+    if (file) routeModule(file).catch(() => undefined);
   }
 }
