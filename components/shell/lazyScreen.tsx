@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useHydrated } from '@/components/ui/useHydrated';
 
 /**
- * The module of a group of screens, as `platform/screenGroups` gives it: at hand on the phone, whose
+ * The module of a group of screens, as `screenGroups` gives it: at hand on the phone, whose
  * bundle holds every module; in the browser a chunk of its own, a promise until it has come and the
  * module itself from then on.
  */

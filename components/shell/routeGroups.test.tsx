@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { sampleUser, serverForFile, soundReply } from '@/api/testServer';
+import { stackPages } from '@/components/shell/routeTable';
 import { bootstrapped, renderApp, serveAs, signedIn, standIn } from '@/components/testing/screenKit';
 
 import AdminAnnouncements from '@/app/admin/announcements';
@@ -48,7 +49,11 @@ function drawnByRoute(): number {
   return probe.findAll((node) => typeof node.type === 'string' && node !== probe).length;
 }
 
-const CONSOLE_LAYOUT = { 'admin/_layout': AdminLayout };
+// The console's stack names each of its pages: the ones not under test stand in.
+const CONSOLE_LAYOUT = {
+  'admin/_layout': AdminLayout,
+  ...Object.fromEntries(stackPages('admin').map((page) => [`admin/${page}`, standIn(`admin-${page}`)])),
+};
 
 const GROUP_ROUTES: [string, Record<string, ComponentType>][] = [
   ['/canal', { 'canal/index': probed(CanalIndex) }],
