@@ -10,7 +10,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { SPINNER_DELAY_MS } from '../../components/shell/routeCodes';
 import fr from '../../i18n/fr';
-import { ACCOUNTS, browserForFile, eventually, newPhoneContext, sessionOf, textOf, waitForHydrated, waitForPath, WEB_URL } from '../lib';
+import { ACCOUNTS, browserForFile, eventually, newPhoneContext, sessionOf, textOf, WAIT_MS, waitForHydrated, waitForPath, WEB_URL } from '../lib';
 
 const files = browserForFile();
 
@@ -51,7 +51,7 @@ async function dashboardHolding(fail = false): Promise<Held> {
 
 /**
  * Page code: from the tap's release, the first moment (ms after it) each selector was drawn, noted
- * every frame until the last one is drawn, in `window.__seen`.
+ * every frame until `until` is drawn (or the test's wait is over), in `window.__seen`.
  */
 const watchFromTap = (selectors: Record<string, string>, until: string): string => `void (window.__seen = new Promise((resolve) => {
   window.addEventListener('pointerup', async () => {
@@ -60,7 +60,7 @@ const watchFromTap = (selectors: Record<string, string>, until: string): string 
     const drawn = (s) => { const el = document.querySelector(s); return !!el && el.getClientRects().length > 0; };
     for (;;) {
       for (const [name, s] of Object.entries(${JSON.stringify(selectors)})) if (seen[name] === undefined && drawn(s)) seen[name] = performance.now() - tapped;
-      if (seen[${JSON.stringify(until)}] !== undefined) break;
+      if (seen[${JSON.stringify(until)}] !== undefined || performance.now() - tapped > ${WAIT_MS}) break;
       await new Promise((frame) => requestAnimationFrame(frame));
     }
     resolve(seen);
@@ -79,8 +79,8 @@ describe('a screen tapped before its code has come', () => {
     try {
       await page.evaluate(watchFromTap(SELECTORS, 'sign'));
       await page.getByTestId('nav-tab-stats').click();
-      const { sign } = (await page.evaluate('window.__seen')) as { sign: number };
-      assert.ok(sign < SIGN_WITHIN_MS, `the sign came ${sign.toFixed(0)} ms after the tap`);
+      const { sign } = (await page.evaluate('window.__seen')) as { sign?: number };
+      assert.ok(sign !== undefined && sign < SIGN_WITHIN_MS, sign === undefined ? 'no sign came' : `the sign came ${sign.toFixed(0)} ms after the tap`);
       await waitForPath(page, '/stats');
       const coming = page.getByTestId('route-coming');
       // The header the screen will have: the back button and its title, from the route table.
@@ -103,8 +103,9 @@ describe('a screen tapped before its code has come', () => {
       await page.evaluate(watchFromTap(SELECTORS, 'screen'));
       await page.getByTestId('nav-tab-stats').click();
       await release();
-      const seen = (await page.evaluate('window.__seen')) as { sign?: number; spinner?: number; screen: number };
-      assert.ok(seen.screen < SPINNER_DELAY_MS, `the code came late (${seen.screen.toFixed(0)} ms): the test says nothing`);
+      const seen = (await page.evaluate('window.__seen')) as { sign?: number; spinner?: number; screen?: number };
+      assert.ok(seen.screen !== undefined, 'the screen never drew');
+      assert.ok(seen.screen < SPINNER_DELAY_MS, `drawn ${seen.screen.toFixed(0)} ms after the tap: held back once its code had come`);
       assert.equal(seen.spinner, undefined, `a spinner was drawn ${seen.spinner?.toFixed(0)} ms after the tap`);
     } finally {
       await context.close();
