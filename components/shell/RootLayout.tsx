@@ -10,7 +10,7 @@ import { NextScreens, screenLayoutOf } from './routeCode';
 import { rootScreens } from './routeTable';
 
 /** Every other route: no header, in from the right. */
-export const DEFAULT_SCREEN_OPTIONS = { headerShown: false, animation: 'slide_from_right' } as const;
+const DEFAULT_SCREEN_OPTIONS = { headerShown: false, animation: 'slide_from_right' } as const;
 
 const SCREENS = rootScreens();
 const SCREEN_LAYOUT = screenLayoutOf();
