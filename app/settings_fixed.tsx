@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/components/shell/lazyScreen';
-import { settingsScreen } from '@/platform/screenGroups';
+import { settingsScreen } from '@/components/shell/screenGroups';
 
 // The same page under a second path, which enters from the right; one chunk for both routes.
 export default lazyScreen(settingsScreen, (m) => m.default);

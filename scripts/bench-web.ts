@@ -6,8 +6,9 @@
 // Then the console's JavaScript (the chunk its routes share) and how much of it "/home" fetches
 // (goal: none), and what "/home" fetches after it is drawn (the code of the next screens).
 // Last, screens opened by a tap from the dashboard of a signed-in member, once it is drawn and the
-// page fetches no code and rehearses no screen: the first visit beside a later one, after the
-// page's first tap (timed apart). Goal: the first drawn in at most 1.3x the time of the later one.
+// page fetches no code: the first visit beside a later one, after the
+// page's first tap (timed apart). Goal: the first drawn in at most 1.5x the time of the later one
+// plus 30 ms.
 // `--short`: one load of each page, to check that every step runs and prints its figures (CI's
 // machine is shared: its goals are not held to there).
 import { spawn } from 'node:child_process';
@@ -46,7 +47,9 @@ const VISITS = [
   { path: '/profile', tap: '[data-testid="nav-tab-profil"]', drawn: '[data-testid="profile-screen"]' },
   { path: '/canal/predictions', tap: `[role="button"][aria-label="${fr.menuPredictions.replace(/\n/g, ' ')}"]`, drawn: '[data-testid="channel-predictions"]' },
 ] as const;
-const VISIT_GOAL = 1.3;
+/** The goal: the first visit within this times a later one, plus the margin. */
+const VISIT_GOAL = 1.5;
+const VISIT_MARGIN_MS = 30;
 /**
  * The page's first tap, before the visits: a page's first press and first navigation run code of
  * their own for the first time, whichever screen the tap opens. Timed apart, so that a
@@ -278,17 +281,17 @@ async function main() {
     // Warm-up rounds, not counted, as for the loads.
     for (let i = 0; i < WARM_UPS; i++) await visitRound(browser, appServer.url, session, noVisits());
     for (let i = 0; i < RUNS; i++) await visitRound(browser, appServer.url, session, visits);
-    console.log(`\nscreens opened by a tap from the dashboard, its code settled; median of ${RUNS} (goal: the first drawn in at most ${VISIT_GOAL.toFixed(2)}x a later one)`);
+    console.log(`\nscreens opened by a tap from the dashboard, its code settled; median of ${RUNS} (goal: the first drawn in at most ${VISIT_GOAL.toFixed(2)}x a later one plus ${VISIT_MARGIN_MS} ms)`);
     // Read in the page, from the release to the frame; and as the driver sees it, round trips in.
     const timings: [string, keyof TapTimes][] = [['in the page', 'drawnMs'], ['by the driver', 'seenMs']];
     console.log('                                     first      again   ratio');
-    const visitRow = (path: string, label: string, key: keyof TapTimes, verdict: (ratio: number) => string) => {
+    const visitRow = (path: string, label: string, key: keyof TapTimes, verdict: (first: number, again: number) => string) => {
       const first = median(visits.first.get(path)!.map((t) => t[key]));
       const again = median(visits.again.get(path)!.map((t) => t[key]));
-      const ratio = first / again;
-      console.log(`${path.padEnd(20)} ${label.padEnd(14)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${ratio.toFixed(2).padStart(6)}x  -> ${verdict(ratio)}`);
+      console.log(`${path.padEnd(20)} ${label.padEnd(14)} ${first.toFixed(0).padStart(6)} ms ${again.toFixed(0).padStart(6)} ms ${(first / again).toFixed(2).padStart(6)}x  -> ${verdict(first, again)}`);
     };
-    for (const v of VISITS) for (const [label, key] of timings) visitRow(v.path, label, key, (ratio) => (ratio <= VISIT_GOAL ? 'met' : 'NOT met'));
+    const held = (first: number, again: number) => (first <= VISIT_GOAL * again + VISIT_MARGIN_MS ? 'met' : 'NOT met');
+    for (const v of VISITS) for (const [label, key] of timings) visitRow(v.path, label, key, held);
     console.log(`the page's first tap, before them (the page's first press and navigation run there):`);
     for (const [label, key] of timings) visitRow(FIRST_TAP.path, label, key, () => 'not held to the goal');
   } finally {

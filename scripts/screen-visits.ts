@@ -41,11 +41,9 @@ export async function tapUntilDrawn(page: Page, target: Locator, drawn: string):
 }
 
 /**
- * Waits until the page fetches no code and rehearses no screen: an idle moment of the page in which
- * no script added after the start (a route's chunk, a screen group's) is still loading and no
- * rehearsal's host is in the page. Such a script leaves the page once it has run, and a chunk that
- * asks for another does so before the page is idle again; the host stays from the first rehearsal
- * to the end of the last.
+ * Waits until the page fetches no code: an idle moment of the page in which no script added after
+ * the start (a route's chunk, a screen group's) is still loading. Such a script leaves the page once
+ * it has run, and a chunk that asks for another does so before the page is idle again.
  */
 export async function codeSettled(page: Page, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
@@ -54,13 +52,13 @@ export async function codeSettled(page: Page, timeoutMs = 10_000): Promise<void>
       () =>
         new Promise<boolean>((resolve) =>
           requestIdleCallback(() =>
-            resolve(document.querySelector('head > script[src]:not([defer]), [data-screen-rehearsal]') === null),
+            resolve(document.querySelector('head > script[src]:not([defer])') === null),
           ),
         ),
     );
     if (settled) return;
   }
-  throw new Error(`the page was still fetching code or rehearsing a screen after ${timeoutMs} ms`);
+  throw new Error(`the page was still fetching code after ${timeoutMs} ms`);
 }
 
 /**

@@ -1,10 +1,15 @@
-import { Redirect, Stack, useSitemap } from 'expo-router';
-import { useMemo } from 'react';
+import { Redirect, Stack } from 'expo-router';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { screenLayoutOf } from '@/components/shell/routeCode';
+import { stackPages } from '@/components/shell/routeTable';
 import { useApp } from '@/context/AppContext';
 
-import { gateView, presentConsolePages } from './consoleStack';
+import { gateView } from './consoleStack';
+
+/** The console's pages, in the route table's order. */
+const PAGES = stackPages('admin');
+const SCREEN_LAYOUT = screenLayoutOf('admin');
 
 /**
  * The gate of every "/admin" path: it waits for the session bootstrap, sends visitors to the
@@ -12,8 +17,6 @@ import { gateView, presentConsolePages } from './consoleStack';
  */
 export default function AdminLayout() {
   const { isBootstrapping, isAuthenticated, isAdmin, theme } = useApp();
-  const sitemap = useSitemap();
-  const pages = useMemo(() => presentConsolePages(sitemap), [sitemap]);
   switch (gateView({ isBootstrapping, isAuthenticated, isAdmin })) {
     case 'spinner':
       return (
@@ -29,8 +32,9 @@ export default function AdminLayout() {
       return (
         <Stack
           screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: theme.bg } }}
+          screenLayout={SCREEN_LAYOUT}
         >
-          {pages.map((name) => (
+          {PAGES.map((name) => (
             <Stack.Screen key={name} name={name} />
           ))}
         </Stack>

@@ -1,18 +1,14 @@
 // The five feed screens: each gives the shared feed its target, its header texts and its colours.
 import type { ChannelId } from '@/api/types';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
+import { tableText, type TableText } from '@/components/ui/tableText';
 import { useApp } from '@/context/AppContext';
-import type { TranslationTable } from '@/i18n/types';
 
 import { ChannelView } from './ChannelView';
 
-type TextKey = {
-  [K in keyof TranslationTable]-?: NonNullable<TranslationTable[K]> extends string ? K : never;
-}[keyof TranslationTable];
-
 interface ChannelTexts {
-  title: [TextKey, string];
-  tagline: [TextKey, string];
+  title: TableText;
+  tagline: TableText;
 }
 
 export const CHANNEL_TEXTS: Readonly<Record<ChannelId, ChannelTexts>> = {
@@ -33,12 +29,6 @@ export const CHANNEL_TEXTS: Readonly<Record<ChannelId, ChannelTexts>> = {
     tagline: ['canalVIPTagline', 'Pronostics premium exclusifs'],
   },
 };
-
-/** A table's text, or the fallback when the table lacks it or holds an empty text. */
-export function tableText(t: TranslationTable, [key, fallback]: [TextKey, string]): string {
-  const value = t[key];
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
 
 function channelScreen(id: ChannelId) {
   function ChannelScreen() {

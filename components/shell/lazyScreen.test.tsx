@@ -38,19 +38,6 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws a preloaded route in its first commit; a preload settles with its chunk, and a failed one is asked again', async () => {
-    const load = jest
-      .fn<Promise<Group>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(GROUP);
-    const Route = lazyScreen(screenChunk(load), (m) => m.Feed);
-    await expect(Route.preload()).rejects.toThrow('offline');
-    await expect(Route.preload()).resolves.toBeUndefined();
-    expect(load).toHaveBeenCalledTimes(2);
-    renderRouter({ index: () => <Route /> }, { initialUrl: '/' });
-    expect(screen.getByText('feed')).toBeTruthy();
-  });
-
   it('keeps the screen, with its state, when the route draws again after its chunk has come', async () => {
     let mounts = 0;
     function Counted() {

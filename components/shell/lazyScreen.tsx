@@ -3,17 +3,11 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useHydrated } from '@/components/ui/useHydrated';
 
 /**
- * The module of a group of screens, as `platform/screenGroups` gives it: at hand on the phone, whose
+ * The module of a group of screens, as `screenGroups` gives it: at hand on the phone, whose
  * bundle holds every module; in the browser a chunk of its own, a promise until it has come and the
  * module itself from then on.
  */
 export type ScreenGroup<M> = () => M | Promise<M>;
-
-/**
- * A route drawn by `lazyScreen`; `preload` asks for its group's chunk without drawing anything, and
- * settles once it has come (or failed: it is asked again when the route is drawn).
- */
-export type LazyRoute<P> = ComponentType<P> & { preload(): Promise<void> };
 
 const isPending = <M,>(got: M | Promise<M>): got is Promise<M> => got instanceof Promise;
 
@@ -22,7 +16,8 @@ type Got<P> = { Screen: ComponentType<P> } | { error: unknown };
 
 /**
  * A group that comes as a chunk of its own: asked once, then handed over as the module itself, so
- * that every route of the group drawn after that (or after a preload) draws without suspending.
+ * that every route of the group drawn after that (or after the group was fetched ahead) draws
+ * without suspending.
  */
 export function screenChunk<M>(load: () => Promise<M>): ScreenGroup<M> {
   let loaded: M | undefined;
@@ -32,7 +27,7 @@ export function screenChunk<M>(load: () => Promise<M>): ScreenGroup<M> {
     (pending ??= load().then(
       (module) => (loaded = module),
       (error: unknown) => {
-        // Asked again by the next draw or preload: the network may be back.
+        // Asked again by the next draw or fetch: the network may be back.
         pending = undefined;
         throw error;
       },
@@ -50,11 +45,12 @@ export function screenChunk<M>(load: () => Promise<M>): ScreenGroup<M> {
  * A screen whose group is at hand draws in the commit that opens it; one whose chunk is still on its
  * way draws nothing until the commit after it has come. It does not suspend: React shows a suspended
  * boundary's content no sooner than 300 ms after its empty fallback, however soon the chunk comes.
- * The browser preloads the groups once a screen is drawn and idle. The exported page of such a route,
- * and the browser's first draw as it adopts that page, hold nothing of the screen: the export cannot
- * wait for the chunk, so both draw empty and agree.
+ * The browser fetches the groups ahead once a screen is drawn and idle, and draws what the route
+ * table knows of a screen tapped before its group has come (routeCode.web.tsx). The exported page
+ * of such a route, and the browser's first draw as it adopts that page, hold nothing of the screen:
+ * the export cannot wait for the chunk, so both draw empty and agree.
  */
-export function lazyScreen<M, P extends object>(group: ScreenGroup<M>, pick: (module: M) => ComponentType<P>): LazyRoute<P> {
+export function lazyScreen<M, P extends object>(group: ScreenGroup<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   function GroupScreen(props: P) {
     // Chosen once for the mount, then never changed: drawing another component in its place would
     // draw the screen anew and lose its state.
@@ -84,8 +80,5 @@ export function lazyScreen<M, P extends object>(group: ScreenGroup<M>, pick: (mo
     if (!hydrated) return null;
     return <GroupScreen {...props} />;
   }
-  Route.preload = async () => {
-    await group();
-  };
   return Route;
 }

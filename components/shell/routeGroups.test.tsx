@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { sampleUser, serverForFile, soundReply } from '@/api/testServer';
+import { ROUTES, routeName, stackPages } from '@/components/shell/routeTable';
 import { bootstrapped, renderApp, serveAs, signedIn, standIn } from '@/components/testing/screenKit';
 
 import AdminAnnouncements from '@/app/admin/announcements';
@@ -48,7 +49,11 @@ function drawnByRoute(): number {
   return probe.findAll((node) => typeof node.type === 'string' && node !== probe).length;
 }
 
-const CONSOLE_LAYOUT = { 'admin/_layout': AdminLayout };
+// The console's stack names each of its pages: the ones not under test stand in.
+const CONSOLE_LAYOUT = {
+  'admin/_layout': AdminLayout,
+  ...Object.fromEntries(stackPages('admin').map((page) => [`admin/${page}`, standIn(`admin-${page}`)])),
+};
 
 const GROUP_ROUTES: [string, Record<string, ComponentType>][] = [
   ['/canal', { 'canal/index': probed(CanalIndex) }],
@@ -77,6 +82,27 @@ describe('a route of a lazy group on the phone', () => {
     act(() => router.push(path));
     expect(drawnByRoute()).toBeGreaterThan(0);
     // Its loads may answer after the test: nothing is left to draw them.
+    view.unmount();
+  });
+});
+
+// What a screen tapped before its code has come draws in its place: the header the screen has.
+describe('the title the route table gives a screen', () => {
+  const titled = ROUTES.filter((line) => line.title !== undefined);
+  it.each(titled.map((line) => [line.path, line] as const))('%s draws it in its header', async (path, line) => {
+    signedIn(ADMIN);
+    serveAs(server, ADMIN, soundReply);
+    const name = routeName(line);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- every route file of the table, by its name
+    const File = (require(`@/app/${name}`) as { default: ComponentType }).default;
+    // As a function: the test router reads an object (a memoised screen) as a module.
+    const route = () => <File />;
+    const routes = name.startsWith('admin/') ? { ...CONSOLE_LAYOUT, [name]: route } : { [name]: route };
+    const view = renderApp({ dashboard: standIn('dashboard-screen'), ...routes }, '/dashboard');
+    await bootstrapped();
+    act(() => router.push(path));
+    const title = typeof line.title === 'string' ? line.title : line.title![1];
+    expect(await screen.findAllByText(title)).not.toHaveLength(0);
     view.unmount();
   });
 });

@@ -23,10 +23,11 @@ import { setPushServiceForTests } from '@/platform/push';
 import { createPushRecorder } from '@/platform/pushRecorder';
 
 import RootLayout from './RootLayout';
-import { presentRouteNames, ROOT_SCREENS } from './rootScreens';
+import { ROUTES, rootScreens, routeName } from './routeTable';
 
-// The shell's own route files; the member screens are stand-ins that show their names.
+// The shell's own route files; every other route of the table is a stand-in that shows its file.
 const routeFiles = () => ({
+  ...Object.fromEntries(ROUTES.map((line) => [routeName(line), () => <Text>{line.file}</Text>])),
   _layout: RootLayout,
   '(tabs)/_layout': TabsLayoutRoute,
   '(tabs)/index': IndexRoute,
@@ -120,14 +121,14 @@ describe('route shell', () => {
     expect(screen.getByText('Un message')).toBeOnTheScreen();
   });
 
-  it('names fifteen routes; only welcome, stats, profile, settings and the game come from the bottom', () => {
-    expect(ROOT_SCREENS.map((s) => s.name)).toEqual([
-      '(tabs)', 'home', 'welcome', 'auth', 'dashboard', 'canal', 'canal/predictions', 'canal/vip', 'canal/cote2',
-      'stats', 'profile', 'settings', 'notifications', 'apple-of-fortune', 'admin',
-    ]);
-    expect(ROOT_SCREENS.filter((s) => s.animation === 'slide_from_bottom').map((s) => s.name)).toEqual([
+  it('names every route of the root stack; only welcome, stats, profile, settings and the game come from the bottom', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await start('/home');
+    expect(warn.mock.calls.filter(([m]) => String(m).includes('[Layout children]'))).toEqual([]);
+    expect(rootScreens().filter((s) => s.animation === 'slide_from_bottom').map((s) => s.name)).toEqual([
       'welcome', 'stats', 'profile', 'settings', 'apple-of-fortune',
     ]);
+    warn.mockRestore();
   });
 });
 
@@ -149,34 +150,6 @@ describe('a screen that fails while drawing', () => {
     expect(await screen.findByText('dashboard drawn')).toBeOnTheScreen();
     expect(view.getPathname()).toBe('/dashboard');
     expect(screen.queryByText('Un problème est survenu')).toBeNull();
-  });
-});
-
-describe('routes named by the stack', () => {
-  const sitemapOf = (...contextKeys: string[]) =>
-    ({
-      contextKey: './_layout.tsx',
-      children: contextKeys.map((contextKey) => ({ contextKey, children: [] })),
-    }) as unknown as Parameters<typeof presentRouteNames>[0];
-
-  it.each([
-    ['a screen file', ['./home.tsx'], ['home']],
-    ['a group layout', ['./(tabs)/_layout.tsx'], ['(tabs)']],
-    ['a folder layout', ['./admin/_layout.tsx'], ['admin']],
-    ['an index answers to its folder', ['./canal/index.tsx', './canal/vip.tsx'], ['canal/index', 'canal', 'canal/vip']],
-    ['no sitemap yet', null, []],
-  ])('%s', (_name, keys, names) => {
-    expect([...presentRouteNames(keys ? sitemapOf(...keys) : null)]).toEqual(names);
-  });
-
-  it('the router starts without warning about a named route that has no file yet', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    renderRouter({ ...routeFiles(), 'canal/index': () => <Text>canal</Text>, 'canal/vip': () => <Text>vip</Text> }, {
-      initialUrl: '/canal/vip',
-    });
-    jest.useRealTimers();
-    expect(await screen.findByText('vip')).toBeOnTheScreen();
-    expect(warn.mock.calls.filter(([m]) => String(m).includes('[Layout children]'))).toEqual([]);
   });
 });
 

@@ -1,10 +1,6 @@
-// A screen opened by a tap for the first time draws about as soon as when it is opened again. A
-// screen whose code is fetched only when it is opened suspends, and React then holds its content
-// back for at least 300 ms after the empty fallback was shown, even when the code has come long
-// before: the member taps once the dashboard is drawn and the page has stopped fetching code. And a
-// screen drawn for the first time in a page costs twice its later draws (its code compiled, its
-// fonts and words laid out anew), unless it was rehearsed, hidden, while the page was idle; such a
-// rehearsal must leave nothing behind: no copy of the screen past its task, no call, no error.
+// A screen opened by a tap for the first time draws about as soon as when it is opened again: its
+// code was fetched ahead once the dashboard was drawn and idle (the member taps once the page has
+// stopped fetching code). Fetching it ahead draws nothing and leaves nothing in the page.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -12,7 +8,6 @@ import type { Locator, Page } from 'playwright-core';
 
 import fr from '../../i18n/fr';
 import { codeSettled, noteDrawn, tapUntilDrawn } from '../../scripts/screen-visits';
-import { screensToPreload } from '../../components/shell/screenPreload';
 import { ACCOUNTS, API_URL, browserForFile, eventually, newPhoneContext, pageIdle, sessionOf, textOf, waitForHydrated, waitForPath, WEB_URL, withSignedIn } from '../lib';
 
 const files = browserForFile();
@@ -37,13 +32,13 @@ const VISITS: Visit[] = [
 
 /** Fresh page loads: each gives one first visit of every screen; the quickest is compared. */
 const ROUNDS = 2;
-/** The goal. */
-const RATIO = 1.3;
 /**
- * Room for a busy machine on top of the goal: a visit that suspends is held back 300 ms or more,
- * well past this.
+ * The goal: a first visit costs more than a later one (its code runs and its fonts and words are
+ * laid out for the first time), within this ratio and margin; one whose code comes after the tap
+ * takes a round trip more, past it.
  */
-const MARGIN_MS = 120;
+const RATIO = 1.5;
+const MARGIN_MS = 30;
 
 async function dashboardReady(page: Page): Promise<void> {
   await waitForHydrated(page.getByTestId('nav-tab-stats'));
@@ -66,7 +61,7 @@ async function visit(page: Page, { path, tap, drawn }: Visit): Promise<number> {
 }
 
 describe('a screen opened by a tap', () => {
-  it('draws the first time within 1.3x the time of a later opening (with room for a busy machine), from the dashboard', async (t) => {
+  it(`draws the first time within ${RATIO}x the time of a later opening plus ${MARGIN_MS} ms, from the dashboard`, async (t) => {
     const first = new Map<string, number[]>(VISITS.map((v) => [v.path, []]));
     const again = new Map<string, number[]>(VISITS.map((v) => [v.path, []]));
     for (let round = 0; round < ROUNDS; round++) {
@@ -87,46 +82,32 @@ describe('a screen opened by a tap', () => {
   });
 });
 
-/**
- * Watches the rehearsals from before the first load: each one's elements, noted as they come into
- * the page, and whether any was still there once the task that added it had ended.
- */
-const WATCH_REHEARSALS = `(() => {
-  const seen = (window.__rehearsals = []);
-  new MutationObserver((records) => {
-    for (const record of records)
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element) || !node.hasAttribute('data-rehearsal-end')) continue;
-        const host = node.parentElement;
-        const rehearsal = { drawn: host.children.length - 1, ids: Array.from(host.querySelectorAll('[data-testid]'), (e) => e.dataset.testid).slice(0, 3), outlived: false };
-        seen.push(rehearsal);
-        setTimeout(() => (rehearsal.outlived = node.isConnected), 0);
-      }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
+/** Page code: how many of the body's top-level elements are empty. */
+const EMPTY_BODY_HOSTS = "Array.from(document.body.children).filter((e) => e.tagName === 'DIV' && e.childElementCount === 0).length";
 
-interface SeenRehearsal {
-  drawn: number;
-  ids: string[];
-  outlived: boolean;
-}
-
-/** What a rehearsed screen would fetch, were its effects run: none of it may be asked. */
+/** What a next screen would fetch, were it drawn: none of it may be asked. */
 const SCREENS_OWN_CALLS = /^\/(channels\/[^/]+\/posts|channels\/aggregated|notifications$|admin\/|stats\/admin|posts\/)/;
 
-describe('the screens a viewer may open next', () => {
+describe('the code of the next screens, fetched ahead', () => {
   const viewers = [
-    { viewer: 'visitor', who: 'a visitor', at: '/home', ready: (page: Page) => waitForHydrated(page.getByTestId('bookmaker-card-MELBET')) },
-    { viewer: 'member', who: 'a member', at: '/dashboard', account: ACCOUNTS.member, ready: dashboardReady },
-    { viewer: 'admin', who: 'an administrator', at: '/dashboard', account: ACCOUNTS.admin, ready: dashboardReady },
+    { who: 'a visitor', at: '/home', drawn: '[data-testid="bookmaker-card-MELBET"]', ahead: 'welcome' },
+    { who: 'a member', at: '/dashboard', account: ACCOUNTS.member, drawn: '[data-testid="nav-tab-stats"]', ahead: 'stats' },
+    { who: 'an administrator', at: '/dashboard', account: ACCOUNTS.admin, drawn: '[data-testid="nav-tab-stats"]', ahead: 'consoleScreens' },
   ] as const;
-  for (const { viewer, who, at, ready, ...rest } of viewers) {
-    it(`are rehearsed for ${who} once ${at} is idle: each draws, none outlives its task, none fetches or logs`, async () => {
+  for (const { who, at, drawn, ahead, ...rest } of viewers) {
+    it(`adds nothing to the page of ${who} on ${at}: no element left in the body, no call, no error`, async () => {
       const account = 'account' in rest ? rest.account : undefined;
       const context = await newPhoneContext(files.browser, account ? { session: await sessionOf(account) } : {});
       try {
-        await context.addInitScript({ content: WATCH_REHEARSALS });
         const page = await context.newPage();
+        // Every script the exported page does not name is held until the page is drawn and idle:
+        // the body is read before and after the code fetched ahead has come and run.
+        const named = new Set(Array.from((await (await fetch(WEB_URL + at)).text()).matchAll(/<script src="([^"]+)"/g), (m) => new URL(m[1], WEB_URL).pathname));
+        const held: (() => Promise<void>)[] = [];
+        let holding = true;
+        await page.route('**/*.js', (route) =>
+          holding && !named.has(new URL(route.request().url()).pathname) ? void held.push(() => route.continue()) : route.continue(),
+        );
         const apiCalls: string[] = [];
         page.on('request', (request) => {
           const url = new URL(request.url());
@@ -136,21 +117,20 @@ describe('the screens a viewer may open next', () => {
         page.on('console', (message) => message.type() === 'error' && logged.push(message.text()));
         page.on('pageerror', (error) => logged.push(error.message));
         await page.goto(WEB_URL + at);
-        await ready(page);
-        await codeSettled(page);
-        const seen = (await page.evaluate('window.__rehearsals')) as SeenRehearsal[];
-        // Each outlived flag is read in a task after its own.
+        await waitForHydrated(page.locator(drawn));
+        if (account) await eventually(async () => assert.match(await textOf(page.getByTestId('figure-members')), /\d/));
+        await eventually(() => assert.ok(held.length > 0, 'no code asked ahead'));
         await pageIdle(page);
-        const settled = (await page.evaluate('window.__rehearsals')) as SeenRehearsal[];
-        assert.equal(seen.length, screensToPreload(viewer).length, JSON.stringify(seen));
-        assert.deepEqual(
-          settled.filter((r) => r.drawn === 0 || r.outlived),
-          [],
-          'a rehearsal drew nothing or stayed in the page past its task',
-        );
+        const drawnHosts = await page.evaluate(EMPTY_BODY_HOSTS);
+        holding = false;
+        await Promise.all(held.map((go) => go()));
+        await codeSettled(page);
+        await pageIdle(page);
+        // The next screens' code did come, and drew nothing.
+        assert.ok(await page.evaluate(`performance.getEntriesByType('resource').some((e) => e.name.includes('/${ahead}-'))`), `no ${ahead} chunk fetched ahead`);
+        assert.equal(await page.evaluate(EMPTY_BODY_HOSTS), drawnHosts, 'empty elements were left in the body');
         assert.deepEqual(apiCalls.filter((call) => SCREENS_OWN_CALLS.test(call)), []);
         assert.deepEqual(logged, []);
-        assert.equal(await page.locator('[data-screen-rehearsal]').count(), 0);
       } finally {
         await context.close();
       }

@@ -5,10 +5,16 @@
 import type * as ChannelScreens from '@/components/channel/ChannelScreens';
 import type * as ConsoleScreens from '@/components/admin/consoleScreens';
 import type * as SettingsScreen from '@/components/settings/SettingsScreen';
-import type { ScreenGroup } from '@/components/shell/lazyScreen';
+
+import type { ScreenGroup } from './lazyScreen';
 
 export const channelScreens: ScreenGroup<typeof ChannelScreens> = () => require('@/components/channel/ChannelScreens');
 
 export const consoleScreens: ScreenGroup<typeof ConsoleScreens> = () => require('@/components/admin/consoleScreens');
 
 export const settingsScreen: ScreenGroup<typeof SettingsScreen> = () => require('@/components/settings/SettingsScreen');
+
+/** The groups by the names the route table gives them. */
+export const SCREEN_GROUPS = { channels: channelScreens, console: consoleScreens, settings: settingsScreen } as const;
+
+export type ScreenGroupName = keyof typeof SCREEN_GROUPS;
