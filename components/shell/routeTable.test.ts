@@ -80,6 +80,7 @@ describe('backTarget', () => {
     ['/admin/users', '/admin'],
     ['/admin/settings/', '/admin'],
     ['/admin/blocked?page=2', '/admin'],
+    ['/admin/no-such-page', '/admin'],
     ['/admin', '/dashboard'],
     ['/admin/', '/dashboard'],
     ['/administrators', '/dashboard'],

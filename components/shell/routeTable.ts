@@ -117,5 +117,8 @@ export function screensAhead(viewer: Viewer): RouteLine[] {
 /** Where a back with no screen below lands, for the address of the screen left. */
 export function backTarget(pathname: string): BackTarget {
   const path = pathname.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
-  return ROUTES.find((line) => !line.layout && line.path === path)?.back ?? '/dashboard';
+  const line = ROUTES.find((route) => !route.layout && route.path === path);
+  if (line) return line.back;
+  // An address under the console that no page answers is left for the console, as its pages are.
+  return path.startsWith('/admin/') ? '/admin' : '/dashboard';
 }
