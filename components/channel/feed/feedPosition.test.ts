@@ -2,7 +2,7 @@ import { ANCHOR_HOLD_MS, FOLLOW_END_MS, type ScrollMetrics } from '../feedRules'
 import { OPENING, dutyOf, holdsRows, isPlaced, mayAskOlder, moveFeed, type FeedPosition, type PositionEvent, type Standing } from './feedPosition';
 
 const T = 10_000;
-const at = (standing: Standing, offset = 500, spent = false): FeedPosition => ({ standing, offset, spent });
+const at = (standing: Standing, offset = 500, spent = false, placed = true): FeedPosition => ({ standing, placed, offset, spent });
 /** A list of 5,000 in a box of 800: its end stands at 4,200. */
 const scroll = (offsetY: number, now = T): PositionEvent => ({
   type: 'scrolled',
@@ -21,6 +21,10 @@ describe('where the feed stands: each move', () => {
     ['the first scroll to a row', OPENING, { type: 'firstScroll', plan: { kind: 'index', index: 7 }, now: T }, at({ kind: 'firstScroll', index: 7, until: T + FOLLOW_END_MS }, 0)],
     ['the first scroll to the end', OPENING, { type: 'firstScroll', plan: { kind: 'end' }, now: T }, at({ kind: 'keeping', until: T + FOLLOW_END_MS }, 0)],
     ['a first scroll once placed', at(free), { type: 'firstScroll', plan: { kind: 'end' }, now: T }, at(free)],
+    // A post created before the first scroll is followed; the first scroll still runs after it, once.
+    ['a created post before the first scroll', OPENING, { type: 'created', now: T }, at({ kind: 'keeping', until: T + FOLLOW_END_MS }, 0, false, false)],
+    ['the first scroll after it', at(keeping, 0, false, false), { type: 'firstScroll', plan: { kind: 'index', index: 7 }, now: T }, at({ kind: 'firstScroll', index: 7, until: T + FOLLOW_END_MS }, 0)],
+    ['an older page before the first scroll, a post followed', at(keeping, 0, false, false), { type: 'olderPage', now: T }, at(keeping, 0, false, false)],
     ['a row out of reach: the end', at(toRow), { type: 'rowUnreachable', now: T }, at({ kind: 'keeping', until: T + FOLLOW_END_MS })],
     ['a row not measured yet: left alone', at(toRow), { type: 'rowMissed' }, at(free)],
     ['a row not measured, once free', at(keeping), { type: 'rowMissed' }, at(keeping)],
@@ -72,6 +76,7 @@ describe('where the feed stands: each move', () => {
 describe('what the feed does as its content changes, and what it asks', () => {
   it.each<[string, FeedPosition, number, ReturnType<typeof dutyOf>, boolean, boolean]>([
     ['opening', OPENING, T, null, false, false],
+    ['a created post followed before the first scroll', at(keeping, 0, false, false), T, { kind: 'end' }, false, false],
     ['keeping', at(keeping), T, { kind: 'end' }, true, true],
     ['keeping, past its time', at(keeping), T + 1000, null, true, true],
     ['jumping', at(jumping), T, { kind: 'end' }, true, true],

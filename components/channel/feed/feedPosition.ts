@@ -36,6 +36,11 @@ export type Standing =
 
 export interface FeedPosition {
   standing: Standing;
+  /**
+   * Whether the first scroll has run: until then the list stands at its top, which asks nothing,
+   * also when a post created meanwhile is followed to the end.
+   */
+  placed: boolean;
   /** The offset of the last scroll event: a move up from it is the member's. */
   offset: number;
   /**
@@ -65,7 +70,7 @@ export type PositionEvent =
   | { type: 'settled'; result: HoldResult; now: number }
   | { type: 'olderFailed' };
 
-export const OPENING: FeedPosition = Object.freeze({ standing: Object.freeze({ kind: 'opening' }), offset: 0, spent: false });
+export const OPENING: FeedPosition = Object.freeze({ standing: Object.freeze({ kind: 'opening' }), placed: false, offset: 0, spent: false });
 
 const FREE: Standing = Object.freeze({ kind: 'free' });
 
@@ -73,13 +78,15 @@ export function moveFeed(state: FeedPosition, event: PositionEvent): FeedPositio
   const { standing } = state;
   switch (event.type) {
     case 'firstScroll':
-      if (standing.kind !== 'opening') return state;
-      return stand(
-        state,
-        event.plan.kind === 'index'
-          ? { kind: 'firstScroll', index: event.plan.index, until: event.now + FOLLOW_END_MS }
-          : { kind: 'keeping', until: event.now + FOLLOW_END_MS },
-      );
+      if (state.placed) return state;
+      return {
+        ...state,
+        placed: true,
+        standing:
+          event.plan.kind === 'index'
+            ? { kind: 'firstScroll', index: event.plan.index, until: event.now + FOLLOW_END_MS }
+            : { kind: 'keeping', until: event.now + FOLLOW_END_MS },
+      };
     case 'rowMissed':
       return standing.kind === 'firstScroll' ? stand(state, FREE) : state;
     case 'rowRetried':
@@ -96,7 +103,7 @@ export function moveFeed(state: FeedPosition, event: PositionEvent): FeedPositio
       return stand(state, { kind: 'keeping', until: event.now + FOLLOW_END_MS });
     case 'olderPage':
       // The list stands near its top: nothing else is being followed there.
-      return standing.kind === 'opening' ? state : stand(state, { kind: 'held', until: event.now + ANCHOR_HOLD_MS, placed: false });
+      return state.placed ? stand(state, { kind: 'held', until: event.now + ANCHOR_HOLD_MS, placed: false }) : state;
     case 'settled': {
       if (standing.kind !== 'held') return state;
       if (event.result === 'released' || holdExpired(standing, event.now)) return stand(state, FREE);
@@ -111,7 +118,7 @@ export function moveFeed(state: FeedPosition, event: PositionEvent): FeedPositio
 function scrolled(state: FeedPosition, position: ScrollMetrics, now: number): FeedPosition {
   const { standing } = state;
   const next: FeedPosition = {
-    standing,
+    ...state,
     offset: position.offsetY,
     // Every event: a short stay away from the top ends the approach.
     spent: approachStaysSpent(state.spent, position.offsetY),
@@ -163,8 +170,8 @@ export function dutyOf({ standing }: FeedPosition, now: number): Duty {
 }
 
 /** Whether the first scroll has run: before it the list stands at its top, which asks nothing. */
-export function isPlaced({ standing }: FeedPosition): boolean {
-  return standing.kind !== 'opening';
+export function isPlaced(state: FeedPosition): boolean {
+  return state.placed;
 }
 
 /** Whether the rows just added are still being put back: no older page is asked meanwhile. */
