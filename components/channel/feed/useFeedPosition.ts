@@ -192,7 +192,6 @@ export function useFeedPosition(listRef: RefObject<FlatList<Post> | null>) {
     toOffset,
     jump,
     follow,
-    isPlaced: useCallback(() => isPlaced(state.current), []),
     mayAskOlder: useCallback(() => mayAskOlder(state.current, Date.now()), []),
     holdsRows: useCallback(() => holdsRows(state.current, Date.now()), []),
     listProps: keptRowsProps(kept.rows),
