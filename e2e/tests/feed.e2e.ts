@@ -725,10 +725,13 @@ describe('the newest post from anywhere', () => {
         }
         await page.getByTestId(`post-${posts[posts.length - 1].id}`).waitFor();
         const atEnd = async (how: string) => {
-          await eventually(async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 3, `${how}: ${await distanceFromEnd(page)} px short of the end`));
-          const box = await listBox(page);
-          const row = (await page.getByTestId(`post-${newest}`).boundingBox())!;
-          assert.ok(row && row.y + row.height <= box.top + box.height + 1, `${how}: the newest row is not in view`);
+          // The list draws the rows where it lands a frame or more after it: the row is waited for.
+          await eventually(async () => {
+            assert.ok(Math.abs(await distanceFromEnd(page)) <= 3, `${how}: ${await distanceFromEnd(page)} px short of the end`);
+            const box = await listBox(page);
+            const row = await page.getByTestId(`post-${newest}`).boundingBox();
+            assert.ok(row && row.y >= box.top - 1 && row.y + row.height <= box.top + box.height + 1, `${how}: the newest row is not in view`);
+          });
           // It stays there as the rows about it are drawn and their pictures come.
           await holdsFor(1000, async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 3, `${how}: left ${await distanceFromEnd(page)} px short of the end`));
         };
