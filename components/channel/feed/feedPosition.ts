@@ -41,7 +41,7 @@ export interface FeedPosition {
    * also when a post created meanwhile is followed to the end.
    */
   placed: boolean;
-  /** The offset of the last scroll event: a move up from it is the member's. */
+  /** The offset of the last scroll event: whether an older page that failed spent the approach. */
   offset: number;
   /**
    * This approach to the top has had its older page, which failed: the next is made by leaving the

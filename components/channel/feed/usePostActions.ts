@@ -16,8 +16,8 @@ import { useLater } from './useLater';
  * failure), edit, delete, and the created post with its scroll to the end. Each passes a failure on
  * to its caller, which shows it. A success whose reply holds no record is done all the same: the
  * post (or, for a created one, the newest page) is read again. Owns nothing but its timer; changes
- * the posts through `setItems` and `upsert`, and scrolls through the `followToEnd` it is given (`useFeedPosition`'s `follow`). The
- * combined feed takes no edit, delete or post.
+ * the posts through `setItems` and `upsert`, and scrolls through the `followToEnd` it is given
+ * (`useFeedPosition`'s `follow`). The combined feed takes no edit, delete or post.
  */
 export function usePostActions(
   target: FeedTarget,
