@@ -1,6 +1,7 @@
-// Keeping the rows on screen in place when older rows are added above them, and which rows are in view.
-// The phone's list does it itself through `holdPositionProps`; the browser's list has no such
-// option, so its layer (listAnchor.web.ts) moves the offset back to the row that was on screen.
+// Keeping the rows on screen in place when older rows are added above them, which rows are in view,
+// and the member's own input on the list. The phone's list does the first itself through `holdPositionProps` and reports
+// the rows in view; the browser's list has neither, so its layer (listAnchor.web.ts) moves the
+// offset back to the row that was on screen and reads the rows in view as drawn.
 
 /** What the browser layer remembers of the rows on screen; nothing on the phone. */
 export type ListAnchor = null;
@@ -21,11 +22,6 @@ export function captureAnchor(_list: unknown, _added: number): ListAnchor {
   return null;
 }
 
-/** Moves the offset so the remembered row is back in its place; the list holds it here by itself. */
-export function restoreAnchor(_list: unknown, _anchor: ListAnchor): AnchorState {
-  return 'released';
-}
-
 /** How many rows the list keeps drawn as rows come in above: the list holds them itself here. */
 export function keptRows(_anchor: ListAnchor, _keys: readonly string[], _added: number): number | null {
   return null;
@@ -36,6 +32,11 @@ export function keptRowsProps(_count: number | null): { initialNumToRender?: num
   return {};
 }
 
+/** Moves the offset so the remembered row is back in its place; the list holds it here by itself. */
+export function restoreAnchor(_list: unknown, _anchor: ListAnchor): { state: AnchorState; anchor: ListAnchor } {
+  return { state: 'released', anchor: null };
+}
+
 /** The rows the member sees: the list reports them itself here (`viewabilityProps`). */
 export function rowsInView(_list: unknown, _percent: number): string[] | null {
   return null;
@@ -44,4 +45,9 @@ export function rowsInView(_list: unknown, _percent: number): string[] | null {
 /** The list's own report of the rows in view, which the phone's list measures soundly. */
 export function viewabilityProps<C, H>(config: C, onChanged: H): { viewabilityConfig?: C; onViewableItemsChanged?: H } {
   return { viewabilityConfig: config, onViewableItemsChanged: onChanged };
+}
+
+/** The member's keys, wheel and presses on the list: a phone has a finger, which the list reports itself (`onScrollBeginDrag`). */
+export function watchListInput(_list: unknown, _handlers: { onEnd: () => void; onInput: () => void }): () => void {
+  return () => {};
 }

@@ -3,30 +3,13 @@
 // the rows that were on screen, still at offset 0, where it would ask the next page at once, and
 // the next. So the first row on screen is remembered before the rows come (rows carry their
 // `anchorId` as `nativeID`, an element id here), and once it is drawn again the offset is moved by
-// however far it went. Which rows are in view is read from the rows as drawn too (`rowsInView`).
-
-interface Anchor {
-  id: string;
-  top: number;
-  /** Where the offset is likely to need to be, until the row is drawn again. */
-  estimate: number;
-  estimated: boolean;
-  /**
-   * The first row drawn before the rows came. Any rows added above change the row drawn first, so
-   * while it is the same the new rows are not drawn yet. (The content's height is no sign: the list
-   * bounds its tail by the rows it measured at their old places, so it can stay the same.)
-   */
-  firstDrawn: string;
-  /** The last row drawn before the rows came: the list keeps drawing the rows down to it. */
-  lastDrawn: string;
-  /** The offset the list was left at once the row was back; null until then. */
-  placedAt: number | null;
-}
+// however far it went (the arithmetic: `listGeometry.ts`). Which rows are in view is read from the
+// rows as drawn too (`rowsInView`), and the member's wheel, keys and presses are
+// watched (`watchListInput`).
+import { anchorOf, holdStep, keptRows as keptRowCount, rowsShown, type Anchor, type AnchorState, type RowBox } from './listGeometry';
 
 export type ListAnchor = Anchor | null;
-
-/** What `restoreAnchor` found: the row not back yet, back in place, or the list moved by the member since. */
-export type AnchorState = 'waiting' | 'placed' | 'released';
+export type { AnchorState };
 
 /** The list's own option that holds the visible rows when rows come in above them: none here. */
 export const holdPositionProps = {} as const;
@@ -46,50 +29,23 @@ function scrollNode(list: Scrollable): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
+function drawnRows(node: HTMLElement): RowBox[] {
+  return Array.from(node.querySelectorAll(ROWS), (row) => {
+    const box = row.getBoundingClientRect();
+    return { id: row.id, top: box.top, bottom: box.bottom };
+  });
+}
+
 /** Taken just before `added` rows come in above: the first row that shows. */
 export function captureAnchor(list: Scrollable, added: number): ListAnchor {
   const node = scrollNode(list);
   if (!node) return null;
-  const top = node.getBoundingClientRect().top;
-  const rows = Array.from(node.querySelectorAll(ROWS));
-  let drawn = 0;
-  let height = 0;
-  let first: Element | null = null;
-  let last: Element | null = null;
-  for (const row of rows) {
-    const box = row.getBoundingClientRect();
-    if (box.height <= 0) continue;
-    drawn += 1;
-    height += box.height;
-    last = row;
-    if (!first && box.bottom > top) first = row;
-  }
-  if (!first || drawn === 0) return null;
-  // The new rows are drawn by the list only near where it stands: go to about where the row will
-  // be, by the rows' average height, so that it is drawn soon; then put it back exactly.
-  const estimate = node.scrollTop + added * (height / drawn);
-  return {
-    id: first.id,
-    top: first.getBoundingClientRect().top,
-    estimate,
-    estimated: false,
-    firstDrawn: rows[0].id,
-    lastDrawn: last!.id,
-    placedAt: null,
-  };
+  return anchorOf(drawnRows(node), node.getBoundingClientRect().top, node.scrollTop, added);
 }
 
-/**
- * How many rows, from the first, the list keeps drawn as `added` rows come in above: the list
- * draws its rows by index, and left alone it would draw the new rows in place of the ones on
- * screen, taking those away (each then drawn anew, its entrance played again) until it catches up
- * a frame or more later. Kept, they stay drawn through the change and are put back before it is
- * painted. `keys` are the rows' `anchorId`s before the change; null when there is nothing to keep.
- */
+/** How many rows, from the first, the list keeps drawn as `added` rows come in above (`listGeometry`). */
 export function keptRows(anchor: ListAnchor, keys: readonly string[], added: number): number | null {
-  if (!anchor) return null;
-  const last = keys.indexOf(anchor.lastDrawn);
-  return (last < 0 ? keys.length : last + 1) + added;
+  return keptRowCount(anchor, keys, added);
 }
 
 /** The list's props that keep the first `count` rows drawn (its first rows are never taken away). */
@@ -98,27 +54,22 @@ export function keptRowsProps(count: number | null): { initialNumToRender?: numb
 }
 
 /**
- * Moves the offset so the remembered row is back in its place. Called again as the list measures
- * the new rows (they can move it once more); once the offset is not where it was left, the member
- * has scrolled and the row is theirs to move.
+ * Moves the offset so the remembered row is back in its place, and answers the anchor to keep.
+ * Called again as the list measures the new rows (they can move it once more).
  */
-export function restoreAnchor(list: Scrollable, anchor: ListAnchor): AnchorState {
+export function restoreAnchor(list: Scrollable, anchor: ListAnchor): { state: AnchorState; anchor: ListAnchor } {
   const node = scrollNode(list);
-  if (!node || !anchor) return 'released';
-  if (anchor.placedAt !== null && Math.abs(node.scrollTop - anchor.placedAt) >= 1) return 'released';
-  if (anchor.placedAt === null && node.querySelector(ROWS)?.id === anchor.firstDrawn) return 'waiting';
+  if (!node || !anchor) return { state: 'released', anchor: null };
   const row = node.ownerDocument.getElementById(anchor.id);
-  if (!row || !node.contains(row)) {
-    if (!anchor.estimated) {
-      anchor.estimated = true;
-      node.scrollTop = anchor.estimate;
-    }
-    return anchor.placedAt === null ? 'waiting' : 'placed';
-  }
-  const moved = row.getBoundingClientRect().top - anchor.top;
-  if (Math.abs(moved) >= 1) node.scrollTop += moved;
-  anchor.placedAt = node.scrollTop;
-  return 'placed';
+  const drawn = row && node.contains(row) ? row : null;
+  const step = holdStep(anchor, {
+    scrollTop: node.scrollTop,
+    firstDrawn: node.querySelector(ROWS)?.id ?? null,
+    rowTop: drawn ? drawn.getBoundingClientRect().top : null,
+  });
+  if (step.scrollTo !== null) node.scrollTop = step.scrollTo;
+  // Where the list was left, as it bounds the offset.
+  return { state: step.state, anchor: step.placed ? { ...step.anchor, placedAt: node.scrollTop } : step.anchor };
 }
 
 /**
@@ -131,17 +82,38 @@ export function rowsInView(list: Scrollable, percent: number): string[] | null {
   const node = scrollNode(list);
   if (!node) return null;
   const box = node.getBoundingClientRect();
-  const keys: string[] = [];
-  for (const row of Array.from(node.querySelectorAll(ROWS))) {
-    const r = row.getBoundingClientRect();
-    if (r.height <= 0) continue;
-    const shown = Math.min(r.bottom, box.bottom) - Math.max(r.top, box.top);
-    if (shown >= (r.height * percent) / 100) keys.push(row.id.slice(PREFIX.length));
-  }
-  return keys;
+  return rowsShown(drawnRows(node), box.top, box.bottom, percent).map((id) => id.slice(PREFIX.length));
 }
 
 /** The list's own report of the rows in view: not used here (`rowsInView` reads them). */
 export function viewabilityProps<C, H>(_config: C, _onChanged: H): { viewabilityConfig?: C; onViewableItemsChanged?: H } {
   return {};
+}
+
+/**
+ * The member's own hand on the list: the End key runs `onEnd` in place of the browser's own scroll
+ * (which goes to the end of the rows measured so far, short of the end once the list measures the
+ * rows it draws there); the wheel, any other key, a press (the scrollbar's too) or a touch run
+ * `onInput`. Read from the input, not from the offset: the list moves its offset by itself as it
+ * measures rows, and a wheel's last frames still move it after a tap. Answers the way to stop.
+ */
+export function watchListInput(list: Scrollable, handlers: { onEnd: () => void; onInput: () => void }): () => void {
+  const node = scrollNode(list);
+  if (!node) return () => {};
+  const onKey = (event: KeyboardEvent) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
+    if (event.key === 'End' && !event.altKey && !event.shiftKey && !event.metaKey && !event.defaultPrevented) {
+      event.preventDefault();
+      handlers.onEnd();
+    } else handlers.onInput();
+  };
+  const onInput = () => handlers.onInput();
+  const inputs = ['wheel', 'pointerdown', 'touchstart'] as const;
+  node.addEventListener('keydown', onKey);
+  for (const name of inputs) node.addEventListener(name, onInput, { passive: true });
+  return () => {
+    node.removeEventListener('keydown', onKey);
+    for (const name of inputs) node.removeEventListener(name, onInput);
+  };
 }

@@ -406,9 +406,38 @@ describe('jump button', () => {
     act(() => scrollTo(1000, 4000, 800));
     expect(screen.getByTestId('jump-newest')).toBeEnabled();
     fireEvent.press(screen.getByTestId('jump-newest'));
-    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: true });
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
     act(() => scrollTo(3000, 4000, 800));
     expect(screen.getByTestId('jump-newest')).toBeDisabled();
+  });
+
+  it('goes to the end and keeps to it as the rows drawn on the way move it, until the member scrolls', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    serve(member, { '': page(Array.from({ length: 30 }, (_, i) => post(`p${i}`))) });
+    await open('/canal/predictions');
+    fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } });
+    fireEvent(list(), 'contentSizeChange', 390, 4000);
+    await act(async () => jest.advanceTimersByTime(350));
+    // The member's own scroll up, far enough for the button, lets the first scroll's keeping go.
+    fireEvent(list(), 'scrollBeginDrag');
+    act(() => scrollTo(500, 4000, 800));
+    fireEvent(list(), 'contentSizeChange', 390, 4200);
+    const before = scrollToOffset.mock.calls.length;
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 3200, animated: false });
+
+    fireEvent.press(screen.getByTestId('jump-newest'));
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 3400, animated: false });
+    // On the way the list measures the rows it draws: the end moves, twice, and the list follows.
+    fireEvent(list(), 'contentSizeChange', 390, 6000);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 5200, animated: false });
+    act(() => scrollTo(5200, 6000, 800));
+    fireEvent(list(), 'contentSizeChange', 390, 6500);
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset: 5700, animated: false });
+    expect(scrollToOffset).toHaveBeenCalledTimes(before + 3);
+    // A finger on the list: the member's; the end is left where it is.
+    fireEvent(list(), 'scrollBeginDrag');
+    fireEvent(list(), 'contentSizeChange', 390, 7000);
+    expect(scrollToOffset).toHaveBeenCalledTimes(before + 3);
   });
 });
 

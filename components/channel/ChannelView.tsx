@@ -1,36 +1,30 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
   RefreshControl,
   StyleSheet,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { api } from '@/api';
-import type { Post, PostPage } from '@/api/types';
-import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
+import type { Post } from '@/api/types';
 import type { IconName } from '@/components/icons/Icon';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
-import { useCursorPages } from '@/components/ui/useCursorPages';
-import { softText } from '@/components/ui/softText';
 import { useBack } from '@/components/ui/useBack';
 import { useApp } from '@/context/AppContext';
 import { anchorId, holdPositionProps } from '@/platform/listAnchor';
 
-import { EmptyState, ErrorView, FeedHeader, JumpButton, LoadingView, LockedVipView } from './feed/FeedPieces';
+import { EmptyState, FeedHeader, JumpButton, OlderLoading, feedState } from './feed/FeedPieces';
 import type { FeedTarget } from './feed/feedTarget';
-import { useFeedEnd } from './feed/useFeedEnd';
+import { useFeedPages } from './feed/useFeedPages';
+import { useFeedPosition } from './feed/useFeedPosition';
 import { useFeedRefusal } from './feed/useFeedRefusal';
 import { useFeedScroll } from './feed/useFeedScroll';
+import { useFirstScroll } from './feed/useFirstScroll';
 import { useJumpButton } from './feed/useJumpButton';
 import { useMemberCount } from './feed/useMemberCount';
-import { useOlderPageHold } from './feed/useOlderPageHold';
 import { usePostActions } from './feed/usePostActions';
 import { useViewReports } from './feed/useViewReports';
 import { PostBubble } from './PostBubble';
@@ -38,7 +32,7 @@ import { PostComposer } from './PostComposer';
 import { ScoresExactsPaywallPopup } from './ScoresExactsPopup';
 import { VipPaywallPopup } from './VipPopup';
 import { computeProgressive } from './displayCounts';
-import { PAGE_SIZE, countUnviewed, jumpBadge, toDisplayList } from './feedRules';
+import { countUnviewed, jumpBadge, toDisplayList } from './feedRules';
 
 export type { FeedTarget };
 
@@ -51,56 +45,24 @@ export interface ChannelViewProps {
   icon: IconName;
 }
 
-interface LateHandlers {
-  olderFailed: () => void;
-  forgetViews: () => void;
-  capture: (added: number) => void;
-  handleScroll: () => void;
-}
-const UNBOUND: LateHandlers = { olderFailed() {}, forgetViews() {}, capture() {}, handleScroll() {} };
-
-const readPage = (page: PostPage) => ({ items: page.posts ?? [], nextCursor: page.nextCursor ?? null });
-
-/** The channel feed: wires the feed's hooks (feed/) to the list, and draws. */
+/**
+ * The channel feed: wires the feed's hooks (feed/) to the list, and draws. Where the list stands is
+ * `useFeedPosition`'s alone, made before the pages so that their answers go to it; the hooks after
+ * it read it and tell it nothing back.
+ */
 export function ChannelView({ target, title, tagline, accent, icon }: ChannelViewProps) {
   const { theme, isAdmin, t, user } = useApp();
   const insets = useSafeAreaInsets();
   const aggregated = target === 'aggregated';
   const listRef = useRef<FlatList<Post>>(null);
-  // What the pages and the hold call of the hooks wired after them, bound once they are all there.
-  const late = useRef<LateHandlers>(UNBOUND);
 
   // Opened by its address there is no screen below: the dashboard takes its place.
   const leave = useBack();
   const refusal = useFeedRefusal(user?.isBlocked ?? false, leave);
   const { blocked, errorText, vipDetails, scores, clearError, closeVip, closeScores, reopenVip } = refusal;
+  const position = useFeedPosition(listRef);
 
-  const fetchPage = useCallback(
-    (before: string | null) =>
-      target === 'aggregated'
-        ? api.channels.aggregated({ before, limit: PAGE_SIZE })
-        : api.channels.listPosts(target, { before, limit: PAGE_SIZE }),
-    [target],
-  );
-  const pages = useCursorPages<Post, PostPage>({
-    fetchPage,
-    readPage,
-    onError: (error, kind) => {
-      if (kind === 'more') {
-        console.warn('[ChannelView] loadMore failed', error);
-        late.current.olderFailed();
-      } else if (refusal.take(error, kind === 'refresh')) {
-        pages.setItems([]);
-      }
-    },
-    onFirstPage: (_page, kind) => {
-      if (kind === 'refresh') late.current.forgetViews();
-    },
-    // Nothing to hold when the page adds no row.
-    onOlderPage: (_page, added) => {
-      if (added > 0) late.current.capture(added);
-    },
-  });
+  const pages = useFeedPages(target, position, refusal.take);
   const { items: posts, setItems, loading, refreshing, loadingMore, hasMore, loadMore, upsert } = pages;
 
   const memberCount = useMemberCount();
@@ -108,55 +70,36 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
   const counts = useMemo(() => computeProgressive(posts, memberCount), [posts, memberCount]);
   const unviewed = useMemo(() => countUnviewed(posts), [posts]);
 
-  const end = useFeedEnd(listRef, !loading, display);
-  const { scrollToEnd, followToEnd, isPositioned, stopFollowing, trackOffset, trackContent, onLayout, onScrollToIndexFailed } = end;
-  const hold = useOlderPageHold(listRef, display, () => late.current.handleScroll());
-  const { capture, settle, defersPaging } = hold;
-  const views = useViewReports(posts, setItems);
-  const { forget: forgetViews, check: checkViews } = views;
+  const { onScrollToIndexFailed } = useFirstScroll(position, !loading, display);
+  const { check: checkViews, viewability } = useViewReports(posts, setItems, pages.head);
   const jump = useJumpButton();
   const { show: showJump } = jump;
-  const onPositionHandled = useCallback(
-    (far: boolean) => {
-      showJump(far);
-      checkViews(listRef.current);
-    },
-    [showJump, checkViews],
-  );
-  const scroll = useFeedScroll({
+  const { onScroll } = useFeedScroll({
     hasMore,
     empty: posts.length === 0,
     loadMore,
-    isPositioned,
-    defersPaging,
-    onFarFromBottom: onPositionHandled,
+    position,
+    onFarFromBottom: useCallback(
+      (far: boolean) => {
+        showJump(far);
+        checkViews(listRef.current);
+      },
+      [showJump, checkViews],
+    ),
   });
-  const { track, handle: handleScroll, olderFailed } = scroll;
   // The rows in view change with the rows too, not only with the position.
   useEffect(() => {
     checkViews(listRef.current);
   }, [display, checkViews]);
-  useLayoutEffect(() => {
-    late.current = { olderFailed, forgetViews, capture, handleScroll };
-  }, [olderFailed, forgetViews, capture, handleScroll]);
-  const { onSetReaction, onEdit, onDelete, onSubmit } = usePostActions(target, setItems, upsert, followToEnd);
+  const { onSetReaction, onEdit, onDelete, onSubmit } = usePostActions(target, setItems, upsert, position.follow);
 
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const position = { offsetY: contentOffset.y, contentHeight: contentSize.height, viewportHeight: layoutMeasurement.height };
-      trackOffset(position);
-      track(position);
-    },
-    [trackOffset, track],
-  );
+  const { trackContent } = position;
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       trackContent(height);
-      settle();
       checkViews(listRef.current);
     },
-    [trackContent, settle, checkViews],
+    [trackContent, checkViews],
   );
 
   const retry = useCallback(() => {
@@ -191,60 +134,33 @@ export function ChannelView({ target, title, tagline, accent, icon }: ChannelVie
     [counts, accent, onSetReaction, onEdit, onDelete, manage, aggregated],
   );
 
-  let body;
-  if (blocked) {
-    body = (
-      <BlockedAccountView
-        colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: softText(theme) }}
+  const list = (
+    <View style={styles.flex}>
+      <FlatList
+        ref={listRef}
+        testID="feed-list"
+        data={display}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        onScrollBeginDrag={position.touched}
+        scrollEventThrottle={16}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={position.onLayout}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        {...viewability}
+        {...holdPositionProps}
+        {...position.listProps}
+        contentContainerStyle={[styles.listContent, display.length === 0 && styles.emptyContent]}
+        ListEmptyComponent={<EmptyState theme={theme} t={t} admin={isAdmin} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accent} colors={[accent]} />}
       />
-    );
-  } else if (loading) {
-    body = <LoadingView accent={accent} />;
-  } else if (errorText !== null) {
-    body = <ErrorView text={errorText} accent={accent} theme={theme} t={t} onRetry={retry} />;
-  } else if (vipDetails) {
-    body = <LockedVipView details={vipDetails} accent={accent} theme={theme} t={t} onShowProgress={reopenVip} />;
-  } else {
-    body = (
-      <View style={styles.flex}>
-        <FlatList
-          ref={listRef}
-          testID="feed-list"
-          data={display}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          onScroll={onScroll}
-          onScrollBeginDrag={stopFollowing}
-          scrollEventThrottle={16}
-          onContentSizeChange={onContentSizeChange}
-          onLayout={onLayout}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-          {...views.viewability}
-          {...holdPositionProps}
-          {...hold.listProps}
-          contentContainerStyle={[styles.listContent, display.length === 0 && styles.emptyContent]}
-          ListEmptyComponent={<EmptyState theme={theme} t={t} admin={isAdmin} />}
-          refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={accent} colors={[accent]} />
-          }
-        />
-        {/* Over the list, not in it: a row of its own would move the rows on screen as it comes and goes. */}
-        {loadingMore ? (
-          <View style={styles.older} pointerEvents="none">
-            <ActivityIndicator testID="older-loading" size="small" color={accent} />
-          </View>
-        ) : null}
-        <JumpButton
-          shown={jump.shown}
-          opacity={jump.opacity}
-          accent={accent}
-          theme={theme}
-          badge={jumpBadge(unviewed)}
-          onPress={() => scrollToEnd(true)}
-        />
-      </View>
-    );
-  }
+      {loadingMore ? <OlderLoading accent={accent} /> : null}
+      <JumpButton shown={jump.shown} opacity={jump.opacity} accent={accent} theme={theme} badge={jumpBadge(unviewed)} onPress={position.jump} />
+    </View>
+  );
+  const shownState = { blocked, loading, errorText, vipDetails, accent, theme, t };
+  const body = feedState({ ...shownState, onRetry: retry, onShowProgress: reopenVip }) ?? list;
 
   const showComposer = manage && !vipDetails && !scores && errorText === null;
 
@@ -275,7 +191,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   listContent: { paddingTop: 8, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
-  older: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
 });
 
 export default ChannelView;

@@ -11,7 +11,6 @@ import {
   holdExpired,
   isFarFromBottom,
   standsAtEnd,
-  isMoveUp,
   jumpBadge,
   keepsToEnd,
   readFailure,
@@ -160,15 +159,6 @@ describe('keeping to the end and handling the position', () => {
     ['stopped (0)', 1000, 0, false],
   ])('keeps to the end %s', (_name, now, until, keeps) => {
     expect(keepsToEnd(now, until)).toBe(keeps);
-  });
-
-  it.each([
-    ['up by more than a unit', 500, 498.5, true],
-    ['up by a unit, as a list settling', 500, 499, false],
-    ['still', 500, 500, false],
-    ['down', 500, 800, false],
-  ])('a move %s stops it: %s', (_name, previous, offset, up) => {
-    expect(isMoveUp(previous, offset)).toBe(up);
   });
 
   it.each([

@@ -139,11 +139,6 @@ export function keepsToEnd(now: number, until: number): boolean {
   return now < until;
 }
 
-/** A move up of more than a unit is the member's own: it stops the keeping to the end. */
-export function isMoveUp(previousOffsetY: number, offsetY: number): boolean {
-  return offsetY < previousOffsetY - 1;
-}
-
 /**
  * How long to wait before the feed handles the scroll position, at most once per
  * `SCROLL_THROTTLE_MS`; 0 or less handles it now.

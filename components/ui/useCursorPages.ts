@@ -20,8 +20,8 @@ export interface UseCursorPagesOptions<T, P> {
   onError?: (error: unknown, kind: PageLoadKind) => void;
   /** Each accepted first page (shown, pulled or retried), before its rows replace the list. */
   onFirstPage?: (page: P, kind: LoadKind) => void;
-  /** Each accepted older page, before its rows join the list, with how many rows it adds. */
-  onOlderPage?: (page: P, added: number) => void;
+  /** Each accepted older page, before its rows join the list, with how many rows it adds and the rows held until then. */
+  onOlderPage?: (page: P, added: number, before: readonly T[]) => void;
 }
 
 export interface CursorPagesState<T, P> {
@@ -109,7 +109,7 @@ export function useCursorPages<T extends Keyed, P>(options: UseCursorPagesOption
       const added = mergeById(held, page.items, 'end').length - held.length;
       // A page that brings nothing new ends the paging until the next first page.
       cursor.current = cursorAfterPage(page.nextCursor ?? null, added, asked.current);
-      optionsRef.current.onOlderPage?.(answer, added);
+      optionsRef.current.onOlderPage?.(answer, added, held);
       setNextCursor(cursor.current);
       setItems((list) => mergeById(list, page.items, 'end'));
     } catch (error) {

@@ -689,3 +689,85 @@ describe('an older page that brings nothing new', () => {
     });
   }
 });
+
+describe('the newest post from anywhere', () => {
+  // 140 posts of uneven heights (one to seven lines, a picture on every third) in "cote2", whose
+  // rows the list measures only as it draws them: its content grows on the way down.
+  // Each way first once, from a list that has measured none of the rows on the way down.
+  for (const { viewport, keyFirst } of [
+    { viewport: { width: 390, height: 844 }, keyFirst: false },
+    { viewport: { width: 360, height: 640 }, keyFirst: true },
+  ]) {
+    const ways = keyFirst ? 'the End key, then one tap,' : 'one tap, then the End key,';
+    it(`at ${viewport.width}x${viewport.height}, after every older page: ${ways} ends at the newest post and stays; a wheel up lets it go`, async (t) => {
+      const session = await sessionOf(ACCOUNTS.member);
+      await seedPosts(
+        Array.from({ length: 140 }, (_, i) => ({
+          channel: 'cote2',
+          text: [`Cote ${i}`, ...Array.from({ length: (i * 5) % 7 }, (_, n) => `PSG – Lyon @ 1.${n}5`)].join('\n'),
+          media: i % 3 === 1 ? ('image' as const) : undefined,
+          ageMinutes: 1 + i,
+        })),
+      );
+      const posts = await allPosts(session, 'cote2');
+      const olderPages = Math.ceil(posts.length / 20) - 1;
+      const newest = posts[0].id;
+      await withPhone(files.browser, t.name, { path: '/canal/cote2', session }, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        const list = page.getByTestId('feed-list');
+        const jump = page.getByTestId('jump-newest');
+        await waitForHydrated(list);
+        await firstScrollRan(page);
+        const asked = olderRequests(page, 'cote2');
+        for (let n = 1; n <= olderPages; n++) {
+          await wheelUntil(page, -500, () => asked.length >= n);
+          await page.getByTestId('older-loading').waitFor({ state: 'detached' });
+        }
+        await page.getByTestId(`post-${posts[posts.length - 1].id}`).waitFor();
+        const atEnd = async (how: string) => {
+          // The list draws the rows where it lands a frame or more after it: the row is waited for.
+          await eventually(async () => {
+            assert.ok(Math.abs(await distanceFromEnd(page)) <= 3, `${how}: ${await distanceFromEnd(page)} px short of the end`);
+            const box = await listBox(page);
+            const row = await page.getByTestId(`post-${newest}`).boundingBox();
+            assert.ok(row && row.y >= box.top - 1 && row.y + row.height <= box.top + box.height + 1, `${how}: the newest row is not in view`);
+          });
+          // It stays there as the rows about it are drawn and their pictures come.
+          await holdsFor(1000, async () => assert.ok(Math.abs(await distanceFromEnd(page)) <= 3, `${how}: left ${await distanceFromEnd(page)} px short of the end`));
+        };
+        const backToTop = async () => {
+          await wheelUntil(page, -4000, (top) => top < 100);
+          assert.equal(asked.length, olderPages, 'a page was asked after the last one');
+        };
+
+        const tap = async () => {
+          await eventually(async () => assert.equal(await jump.isEnabled(), true));
+          await jump.click();
+          await atEnd('one tap');
+        };
+        const endKey = async () => {
+          // A key pressed where the member last clicked: the text of a row on screen.
+          const shown = (await rowsWhollyInView(page))[0];
+          await page.getByTestId(`post-${shown}-text`).click();
+          await page.keyboard.press('End');
+          await atEnd('the End key');
+        };
+        await (keyFirst ? endKey : tap)();
+        await backToTop();
+        await (keyFirst ? tap : endKey)();
+
+        // A wheel up right after the tap is the member's own: the list stays where it took it.
+        await backToTop();
+        await eventually(async () => assert.equal(await jump.isEnabled(), true));
+        const tapped = (await listBox(page)).scrollTop;
+        await jump.click();
+        const box = (await list.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await eventually(async () => assert.ok((await listBox(page)).scrollTop > tapped + 1000, 'the tap did not move the list'));
+        await page.mouse.wheel(0, -600);
+        await eventually(async () => assert.ok((await distanceFromEnd(page)) > 300, 'the wheel up did not move the list'));
+        await holdsFor(1500, async () => assert.ok((await distanceFromEnd(page)) > 300, `brought back to ${await distanceFromEnd(page)} px from the end`));
+      });
+    });
+  }
+});

@@ -1,10 +1,12 @@
-// What the feed draws besides its list: the header, the loading, error, locked VIP and empty
-// states, and the jump-to-newest button. Each is memoised and draws only what it is given.
+// What the feed draws besides its list: the header, the blocked, loading, error, locked VIP and
+// empty states, the older page's spinner and the jump-to-newest button. Each draws only what it is
+// given.
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ReferralProgress } from '@/api/types';
+import { BlockedAccountView } from '@/components/blocked/BlockedAccountView';
 import { Icon, type IconName } from '@/components/icons/Icon';
 import { BackButton } from '@/components/ui/ScreenHeader';
 import { softText } from '@/components/ui/softText';
@@ -156,6 +158,36 @@ export const JumpButton = memo(function JumpButton({ shown, opacity, accent, the
 });
 
 
+/** Over the list, not in it: a row of its own would move the rows on screen as it comes and goes. */
+export const OlderLoading = memo(function OlderLoading({ accent }: { accent: string }) {
+  return (
+    <View style={styles.older} pointerEvents="none">
+      <ActivityIndicator testID="older-loading" size="small" color={accent} />
+    </View>
+  );
+});
+
+interface FeedStateProps extends TextsProps {
+  blocked: boolean;
+  loading: boolean;
+  errorText: string | null;
+  vipDetails: ReferralProgress | null;
+  accent: string;
+  onRetry: () => void;
+  onShowProgress: () => void;
+}
+
+/** What the feed shows in place of its list (blocked, loading, failed, VIP locked); null when the list shows. */
+export function feedState({ blocked, loading, errorText, vipDetails, accent, theme, t, onRetry, onShowProgress }: FeedStateProps) {
+  if (blocked) {
+    return <BlockedAccountView colors={{ danger: theme.danger, title: theme.text, text: theme.text, muted: softText(theme) }} />;
+  }
+  if (loading) return <LoadingView accent={accent} />;
+  if (errorText !== null) return <ErrorView text={errorText} accent={accent} theme={theme} t={t} onRetry={onRetry} />;
+  if (vipDetails) return <LockedVipView details={vipDetails} accent={accent} theme={theme} t={t} onShowProgress={onShowProgress} />;
+  return null;
+}
+
 export const LoadingView = memo(function LoadingView({ accent }: { accent: string }) {
   return (
     <View style={styles.center}>
@@ -209,4 +241,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   jumpBadgeText: { color: '#000000', fontSize: 10, fontWeight: '800' },
+  older: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
 });

@@ -16,15 +16,15 @@ import { useLater } from './useLater';
  * failure), edit, delete, and the created post with its scroll to the end. Each passes a failure on
  * to its caller, which shows it. A success whose reply holds no record is done all the same: the
  * post (or, for a created one, the newest page) is read again. Owns nothing but its timer; changes
- * the posts through `setItems` and `upsert`, and scrolls through the `followToEnd` it is given. The
- * combined feed takes no edit, delete or post.
+ * the posts through `setItems` and `upsert`, and scrolls through the `followToEnd` it is given
+ * (`useFeedPosition`'s `follow`). The combined feed takes no edit, delete or post.
  */
 export function usePostActions(
   target: FeedTarget,
   setItems: Dispatch<SetStateAction<Post[]>>,
   upsert: (post: Post, where: 'start' | 'end') => void,
   /** Goes to the end and keeps to it while the new row and its picture are drawn. */
-  followToEnd: (animated: boolean) => void,
+  followToEnd: () => void,
 ) {
   const mounted = useMountedRef();
   const later = useLater();
@@ -101,7 +101,7 @@ export function usePostActions(
           .then(({ posts }) => {
             if (!mounted.current) return;
             setItems((list) => mergeById(list, posts, 'start'));
-            later(() => followToEnd(true), CREATED_SCROLL_DELAY_MS);
+            later(followToEnd, CREATED_SCROLL_DELAY_MS);
           })
           .catch(() => {
             // It comes with the next refresh.
@@ -111,7 +111,7 @@ export function usePostActions(
       if (!mounted.current) return;
       // Kept once if a refresh already brought it.
       upsert(reply.post, 'start');
-      later(() => followToEnd(true), CREATED_SCROLL_DELAY_MS);
+      later(followToEnd, CREATED_SCROLL_DELAY_MS);
     },
     [target, mounted, setItems, upsert, later, followToEnd],
   );

@@ -9,8 +9,8 @@ import { rowsInView, viewabilityProps } from '@/platform/listAnchor';
 import { VIEW_MIN_TIME_MS, VIEW_VISIBLE_PERCENT, replacePost, viewChanges, viewReportDue } from '../feedRules';
 
 /**
- * View reports: owns the ids already reported (or under way, or failed), emptied by `forget` after
- * a pull, and the rows in view with the time each has stayed. Reads the posts and changes a
+ * View reports: owns the ids already reported (or under way, or failed), emptied by each new first
+ * page (`head`, a pull's), and the rows in view with the time each has stayed. Reads the posts and changes a
  * reported post's record through `setItems`. `viewability` are the list's props, of one identity (the
  * list refuses new ones after its first draw); `check` reads the rows in view where the list does
  * not report them itself (the browser).
@@ -20,7 +20,7 @@ import { VIEW_MIN_TIME_MS, VIEW_VISIBLE_PERCENT, replacePost, viewChanges, viewR
  * change (a report of another row is one) and times nothing again until the next scroll, so rows
  * brought into view by a quick wheel were never reported.
  */
-export function useViewReports(posts: Post[], setItems: Dispatch<SetStateAction<Post[]>>) {
+export function useViewReports(posts: Post[], setItems: Dispatch<SetStateAction<Post[]>>, head: unknown) {
   const mounted = useMountedRef();
   const reported = useRef(new Set<string>());
   const postsRef = useRef(posts);
@@ -100,11 +100,15 @@ export function useViewReports(posts: Post[], setItems: Dispatch<SetStateAction<
     };
   }, []);
 
-  // After a pull, the rows in view that were seen are timed again: one still unviewed is reported anew.
-  const forget = useCallback(() => {
+  // After a pull (a new first page), the rows in view that were seen are timed again: one still
+  // unviewed is reported anew.
+  const firstPage = useRef(head);
+  useEffect(() => {
+    if (firstPage.current === head) return;
+    firstPage.current = head;
     reported.current.clear();
     for (const [id, timer] of inView.current) if (timer === null) time(id);
-  }, [time]);
+  }, [head, time]);
 
-  return { viewability, check, forget };
+  return { viewability, check };
 }
