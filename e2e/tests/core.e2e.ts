@@ -101,14 +101,21 @@ describe('start-up', () => {
 });
 
 describe('the exported home page', () => {
-  it('carries its icon font and glyphs, and hydrates onto the same glyphs', async (t) => {
+  it('carries its icon font, cut to the app\'s icons, and glyphs, and hydrates onto the same glyphs drawn in that font', async (t) => {
     const glyph = String.fromCodePoint(ICON_GLYPHS['layers-outline']);
     const html = await (await fetch(WEB_URL + '/home')).text();
-    assert.match(html, /<style id="expo-generated-fonts">@font-face\{font-family:"ionicons"/);
+    const declared = /<style id="glyph-fonts">@font-face\{font-family:"ionicons";src:url\("([^"]+)"\)/.exec(html);
+    assert.ok(declared, 'the page declares the icon font');
+    const font = declared[1];
+    assert.match(font, /\/assets\/fonts\/ionicons\.[0-9a-f]+\.ttf$/, 'the cut font, not the whole one');
+    assert.ok(html.includes(`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin=""/>`), 'the page preloads it');
     assert.ok(html.includes(glyph), 'the section icon is in the exported page');
     await withPhone(files.browser, t.name, { path: '/home' }, async ({ page }) => {
       await waitForHydrated(page.getByTestId('bookmaker-card-MELBET'));
       assert.equal(await page.getByText(glyph, { exact: true }).count(), 1);
+      await page.waitForFunction((g) => document.fonts.check('20px ionicons', g), glyph);
+      const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\.(ttf|woff2?)$/.test(n)));
+      assert.deepEqual(fonts.map((n) => new URL(n).pathname), [font], 'the one font fetched is the cut one, once');
     });
   });
 });
