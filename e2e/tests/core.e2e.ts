@@ -118,6 +118,27 @@ describe('the exported home page', () => {
       assert.deepEqual(fonts.map((n) => new URL(n).pathname), [font], 'the one font fetched is the cut one, once');
     });
   });
+
+  it('names for preload the layout chunks the router reads at start, so they come with the page\'s scripts', async (t) => {
+    const html = await (await fetch(WEB_URL + '/home')).text();
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+\/_layout-[0-9a-f]+\.js)" as="script"\/>/g)].map((m) => m[1]);
+    assert.equal(preloaded.length, 2, 'the tabs and the console layouts');
+    await withPhone(files.browser, t.name, { path: '/home' }, async ({ page }) => {
+      await waitForHydrated(page.getByTestId('bookmaker-card-MELBET'));
+      const layouts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/_layout-[0-9a-f]+\.js$/.test(e.name))
+          .map((e) => ({ path: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType })),
+      );
+      // Fetched once each: the router's own ask meets the preloaded file.
+      assert.deepEqual(
+        layouts.filter((l) => l.by === 'link').map((l) => l.path).sort(),
+        [...preloaded].sort(),
+      );
+      assert.equal(layouts.length, 3, 'the root layout, a script of the page, and the two preloaded');
+    });
+  });
 });
 
 describe('blocked-account overlay', () => {
