@@ -13,6 +13,7 @@ import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
+import { warmMediaPicker } from '@/platform/mediaPicker';
 
 import { pickImage } from './bannerImage';
 import { PictureCaption } from './consolePieces';
@@ -58,6 +59,8 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
   useEffect(() => {
     opening.current = openingId;
   }, [openingId]);
+  // The picker's code comes with the banners' page, before the editor's first pick.
+  useEffect(warmMediaPicker, []);
 
   const set = (patch: Partial<EditorFields>) => setFields((f) => ({ ...f, ...patch }));
 

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { api } from '@/api';
-import { NO_FOCUS_RING } from '@/components/auth/Field';
 import { Icon } from '@/components/icons/Icon';
+import { NO_FOCUS_RING } from '@/components/ui/focusRing';
 import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { useMountedRef } from '@/components/ui/useMounted';

@@ -20,7 +20,7 @@ import { textOr } from '@/i18n/fallback';
 import type { TranslationTable } from '@/i18n/types';
 import { showAlert } from '@/platform/dialog';
 
-import { ChangePasswordModal } from './ChangePasswordDialog';
+import { ChangePasswordModal } from './changePassword';
 import { Card, IconTile, RowLine, SectionHeader } from './ProfileParts';
 import {
   ADMIN_COLOR,

@@ -5,7 +5,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 import { Icon } from '@/components/icons/Icon';
 import type { IconName } from '@/components/icons/iconGlyphs';
 import { LangModal } from '@/components/home/LangModal';
-import { ChangePasswordModal } from '@/components/profile/ChangePasswordDialog';
+import { ChangePasswordModal } from '@/components/profile/changePassword';
 import { useSignOut } from '@/components/session/useSignOut';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
