@@ -4,7 +4,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a lazy require is the point here */
 import type * as ChannelScreens from '@/components/channel/ChannelScreens';
 import type * as ConsoleScreens from '@/components/admin/consoleScreens';
-import type * as ChangePasswordDialog from '@/components/profile/ChangePasswordDialog';
 import type * as SettingsScreen from '@/components/settings/SettingsScreen';
 import type * as MediaPickerCore from '@/platform/mediaPickerCore';
 import type { ScreenGroup } from '@/components/shell/lazyScreen';
@@ -15,6 +14,5 @@ export const consoleScreens: ScreenGroup<typeof ConsoleScreens> = () => require(
 
 export const settingsScreen: ScreenGroup<typeof SettingsScreen> = () => require('@/components/settings/SettingsScreen');
 
-export const changePasswordDialog: ScreenGroup<typeof ChangePasswordDialog> = () => require('@/components/profile/ChangePasswordDialog');
 
 export const mediaPickerCore: ScreenGroup<typeof MediaPickerCore> = () => require('@/platform/mediaPickerCore');

@@ -1,9 +1,8 @@
-// The modules of the screen groups that routes draw through `lazyScreen`, and of the pieces that
-// screens load when first needed (the change-password dialog, the media picker). In the browser each
-// is a chunk of its own, out of the common chunk that every page loads.
+// The modules of the screen groups that routes draw through `lazyScreen`, and the media picker's,
+// loaded when first needed. In the browser each is a chunk of its own, out of the common chunk that
+// every page loads.
 import type * as ChannelScreens from '@/components/channel/ChannelScreens';
 import type * as ConsoleScreens from '@/components/admin/consoleScreens';
-import type * as ChangePasswordDialog from '@/components/profile/ChangePasswordDialog';
 import type * as SettingsScreen from '@/components/settings/SettingsScreen';
 import type * as MediaPickerCore from '@/platform/mediaPickerCore';
 import { screenChunk, type ScreenGroup } from '@/components/shell/lazyScreen';
@@ -14,6 +13,5 @@ export const consoleScreens: ScreenGroup<typeof ConsoleScreens> = screenChunk(()
 
 export const settingsScreen: ScreenGroup<typeof SettingsScreen> = screenChunk(() => import('@/components/settings/SettingsScreen'));
 
-export const changePasswordDialog: ScreenGroup<typeof ChangePasswordDialog> = screenChunk(() => import('@/components/profile/ChangePasswordDialog'));
 
 export const mediaPickerCore: ScreenGroup<typeof MediaPickerCore> = screenChunk(() => import('@/platform/mediaPickerCore'));

@@ -242,5 +242,3 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '700' },
   submitText: { color: '#000' },
 });
-
-export default BannerEditorModal;

@@ -137,7 +137,6 @@ export function Spaces({ style, text = '  ' }: { style?: StyleProp<TextStyle>; t
   return <Text style={style}>{text}</Text>;
 }
 
-export { NO_FOCUS_RING };
 
 export const fieldStyles = StyleSheet.create({
   label: {

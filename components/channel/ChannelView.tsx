@@ -277,5 +277,3 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   older: { position: 'absolute', top: 8, left: 0, right: 0, alignItems: 'center' },
 });
-
-export default ChannelView;

@@ -321,8 +321,6 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
   );
 });
 
-export default PostComposer;
-
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, gap: 8 },
   menu: { borderWidth: 1, borderRadius: 14, paddingVertical: 4 },

@@ -10,5 +10,3 @@ export type IconProps = GlyphIconProps<IconName>;
 
 /** One Ionicons glyph, e.g. `<Icon name="lock-closed" size={20} color="#fff" />`. */
 export const Icon = createGlyphIcon(IONICONS.family, IONICONS.source, ICON_GLYPHS);
-
-export default Icon;

@@ -263,8 +263,6 @@ export function FieldLabel({ children, theme }: { children: ReactNode; theme: Th
   return <Text style={[styles.label, { color: softText(theme) }]}>{children}</Text>;
 }
 
-export default ChangePasswordModal;
-
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch', overflow: 'hidden', paddingTop: 28 },
   glow: { position: 'absolute', top: 0, left: 0, right: 0, height: 100 },
