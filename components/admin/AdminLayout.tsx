@@ -1,4 +1,5 @@
-import { Redirect, Stack, useSitemap } from 'expo-router';
+import { Redirect, useSitemap } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { Stack, useSitemap } from 'expo-router';
+import { useSitemap } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 import { useMemo } from 'react';
 
 import { BlockedPopup } from '@/components/blocked/BlockedPopup';
