@@ -16,11 +16,11 @@ import { tint, type Theme } from '@/context/themes';
 import type { LangCode } from '@/i18n/languages';
 import type { TranslationTable } from '@/i18n/types';
 import { openExternalUrl } from '@/platform/links';
-import { LangModal } from '@/platform/languageSheet';
 import { goldGradient } from '@/components/ui/gold';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 
 import { BookmakerCard } from './BookmakerCard';
+import { LangModal } from './LangModal';
 import { HOME_BOOKMAKERS, HOME_FIGURES, HOME_SERVICES, languageOf } from './homeData';
 
 const TOP_BAR_HEIGHT = 60;
