@@ -20,8 +20,8 @@ import { goldGradient } from '@/components/ui/gold';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 
 import { BookmakerCard } from './BookmakerCard';
-import { LangModal } from './LangModal';
 import { HOME_BOOKMAKERS, HOME_FIGURES, HOME_SERVICES, languageOf } from './homeData';
+import { LangModal } from './LangModal';
 
 const TOP_BAR_HEIGHT = 60;
 
