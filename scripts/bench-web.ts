@@ -1,6 +1,8 @@
 // Prints what the browser fetches and how long it takes to draw "/home", beside the same figures
-// of a bare router app of the same versions (one route, one text), built and measured in this run.
-// Goal: at most 1.25x the bare app's JavaScript and 1.3x its time.
+// of a bare router app of the same versions (one route, one text), built and measured in this run:
+// the JavaScript and font bytes fetched before the page is drawn, and the time, unthrottled and as
+// on a phone (4x slower CPU, 9 Mbps and 60 ms). Goals: at most 1.08x the bare app's JavaScript,
+// 60 KB gzip of fonts, 1.25x its time unthrottled and 1.3x on the phone.
 // Then the same for pages opened directly by their address ("/profile", "/stats"), beside "/home"
 // in the same run. Goal: each drawn in at most 1.5x the time of "/home".
 // Then the console's JavaScript (the chunk its routes share) and how much of it "/home" fetches
@@ -16,7 +18,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import fr from '../i18n/fr';
 
@@ -93,6 +95,8 @@ function exportBare(dir: string, outDir: string): Promise<void> {
 interface Sample {
   jsGzip: number;
   jsFiles: number;
+  /** The fonts fetched until the page was drawn, gzip. */
+  fontGzip: number;
   drawnMs: number;
   /** The scripts fetched until the page was drawn, by file name. */
   scriptNames: string[];
@@ -108,47 +112,63 @@ function consoleChunks(outDir: string): { name: string; gzip: number }[] {
     .map((name) => ({ name, gzip: gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length }));
 }
 
+/** A phone's network and CPU, as the DevTools protocol emulates them. */
+const PHONE = { cpuSlowdown: 4, megabitsPerSecond: 9, latencyMs: 60 } as const;
+
+/** Makes `page` as slow as `PHONE` from its next navigation on. */
+async function emulatePhone(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const bytesPerSecond = (PHONE.megabitsPerSecond * 1_000_000) / 8;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 /** One cold load: fresh context, no cache. "Drawn" = the ready element is on screen and the page's scripts have run. */
-async function measure(browser: Browser, url: string, selector: string): Promise<Sample> {
+async function measure(browser: Browser, url: string, selector: string, phone = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: noteDrawn(selector) });
   const page = await context.newPage();
+  if (phone) await emulatePhone(page);
   const bodies = new Map<string, Promise<Buffer>>();
+  const fonts = new Map<string, Promise<Buffer>>();
   page.on('response', (res) => {
-    if (res.request().resourceType() !== 'script') return;
-    bodies.set(res.url(), res.body());
+    const type = res.request().resourceType();
+    // Read before the context closes for those counted; one still coming then is not counted.
+    const body = () => res.body().catch(() => Buffer.alloc(0));
+    if (type === 'script') bodies.set(res.url(), body());
+    else if (type === 'font') fonts.set(res.url(), body());
   });
   await page.goto(url, { waitUntil: 'load' });
+  // The first frame that held the page drawn and hydrated, read in the page: the driver's polls
+  // would add their round trips, more of them on a slowed CPU.
+  const frame = (await (await page.waitForFunction(() => (window as { __drawnAt?: number }).__drawnAt)).jsonValue()) as number;
+  // The driver's own look at the drawn page, as before the time was read in the page: the next
+  // screens' code is asked in an idle moment after the draw, and codeSettled must not come first.
   await page.waitForSelector(selector, { state: 'visible' });
-  // Hydrated: React has attached its handlers to the pre-rendered markup.
-  await page.waitForFunction(
-    (sel) => {
-      const el = document.querySelector(sel);
-      return !!el && Object.keys(el).some((k) => k.startsWith('__react'));
-    },
-    selector,
-  );
-  const drawnMs = await page.evaluate(() => performance.now());
-  const drawnAt = (await page.waitForFunction(() => (window as { __drawnAt?: number }).__drawnAt)).jsonValue() as Promise<number>;
   await codeSettled(page);
   // Asked before the frame that drew the page: what the page needs to be drawn.
   const asked = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script' || e.name.endsWith('.js'))
-      .map((e) => ({ url: e.name, at: e.startTime })),
+    performance.getEntriesByType('resource').map((e) => ({ url: e.name, at: e.startTime })),
   );
-  const frame = await drawnAt;
-  const gzipOf = async (url: string) => gzipSync((await bodies.get(url)) ?? Buffer.alloc(0), { level: 9 }).length;
+  const gzipOf = async (from: Map<string, Promise<Buffer>>, url: string) => gzipSync((await from.get(url)) ?? Buffer.alloc(0), { level: 9 }).length;
   const early = asked.filter((a) => a.at < frame && bodies.has(a.url));
   const late = asked.filter((a) => a.at >= frame && bodies.has(a.url));
-  const sizes = await Promise.all(early.map((a) => gzipOf(a.url)));
-  const later = await Promise.all(late.map(async (a) => ({ name: path.basename(new URL(a.url).pathname), gzip: await gzipOf(a.url) })));
+  const sizes = await Promise.all(early.map((a) => gzipOf(bodies, a.url)));
+  const later = await Promise.all(late.map(async (a) => ({ name: path.basename(new URL(a.url).pathname), gzip: await gzipOf(bodies, a.url) })));
+  const earlyFonts = new Set(asked.filter((a) => a.at < frame && fonts.has(a.url)).map((a) => a.url));
+  const fontSizes = await Promise.all([...earlyFonts].map((url) => gzipOf(fonts, url)));
   await context.close();
   return {
     jsGzip: sizes.reduce((sum, n) => sum + n, 0),
     jsFiles: early.length,
-    drawnMs,
+    fontGzip: fontSizes.reduce((sum, n) => sum + n, 0),
+    drawnMs: frame,
     scriptNames: early.map((a) => path.basename(new URL(a.url).pathname)),
     later,
   };
@@ -204,6 +224,44 @@ async function signIn(apiUrl: string): Promise<unknown> {
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+
+interface LoadRow {
+  name: string;
+  js: number;
+  files: number;
+  fonts: number;
+  ms: number;
+}
+
+const loadRow = (name: string, s: Sample[]): LoadRow => ({
+  name,
+  js: median(s.map((x) => x.jsGzip)),
+  files: median(s.map((x) => x.jsFiles)),
+  fonts: median(s.map((x) => x.fontGzip)),
+  ms: median(s.map((x) => x.drawnMs)),
+});
+
+const HOME_GOALS = { js: 1.08, fontKb: 60, ms: 1.25, phoneMs: 1.3 } as const;
+
+/** The loads' medians, then "/home" against the bare app, unthrottled and on the phone, with the goals. */
+function printLoads(bare: LoadRow, rows: LoadRow[], barePhone: LoadRow, homePhone: LoadRow): void {
+  const [home] = rows;
+  console.log(`\nmedian of ${RUNS} cold loads in headless chromium (on a phone: ${PHONE.cpuSlowdown}x slower CPU, ${PHONE.megabitsPerSecond} Mbps, ${PHONE.latencyMs} ms)`);
+  console.log('                 JS gzip    scripts  fonts gzip   drawn   on a phone');
+  for (const r of [bare, ...rows]) {
+    const phone = r === bare ? barePhone : r === home ? homePhone : undefined;
+    const phoneMs = phone ? `${phone.ms.toFixed(0).padStart(6)} ms` : '';
+    console.log(`${r.name.padEnd(16)} ${kb(r.js).padStart(9)} ${String(r.files).padStart(8)} ${kb(r.fonts).padStart(11)} ${r.ms.toFixed(0).padStart(6)} ms ${phoneMs}`);
+  }
+  const figures = { js: home.js / bare.js, fontKb: home.fonts / 1024, ms: home.ms / bare.ms, phoneMs: homePhone.ms / barePhone.ms };
+  const met = (Object.keys(HOME_GOALS) as (keyof typeof HOME_GOALS)[]).every((k) => figures[k] <= HOME_GOALS[k]);
+  console.log(`\n/home against the bare app: JavaScript, fonts, drawn, drawn on a phone`);
+  console.log(`figure           ${figures.js.toFixed(2).padStart(9)}x ${kb(home.fonts).padStart(10)} ${figures.ms.toFixed(2).padStart(8)}x ${figures.phoneMs.toFixed(2).padStart(8)}x`);
+  console.log(
+    `goal             ${HOME_GOALS.js.toFixed(2).padStart(9)}x ${kb(HOME_GOALS.fontKb * 1024).padStart(10)} ${HOME_GOALS.ms.toFixed(2).padStart(8)}x ${HOME_GOALS.phoneMs.toFixed(2).padStart(8)}x  -> ${met ? 'met' : 'NOT met'}`,
+  );
+}
 
 async function main() {
   if (SHORT) console.log('short run: one load of each page; the figures are too few to hold to the goals');
@@ -227,35 +285,27 @@ async function main() {
   try {
     const bare: Sample[] = [];
     const pages = new Map<string, Sample[]>(PAGES.map((p) => [p.path, []]));
+    const onPhone = { bare: [] as Sample[], home: [] as Sample[] };
     const appUrl = (p: string) => appServer.url + p;
+    const home = PAGES[0];
     // The browser's first loads are slower for reasons of its own; they are not counted.
     for (let i = 0; i < WARM_UPS; i++) {
       await measure(browser, bareServer.url + '/', BARE_READY);
       for (const p of PAGES) await measure(browser, appUrl(p.path), p.drawn);
+      await measure(browser, bareServer.url + '/', BARE_READY, true);
+      await measure(browser, appUrl(home.path), home.drawn, true);
     }
     for (let i = 0; i < RUNS; i++) {
       // Interleaved so that a busy moment of the machine weighs on all alike.
       bare.push(await measure(browser, bareServer.url + '/', BARE_READY));
       for (const p of PAGES) pages.get(p.path)!.push(await measure(browser, appUrl(p.path), p.drawn));
+      onPhone.bare.push(await measure(browser, bareServer.url + '/', BARE_READY, true));
+      onPhone.home.push(await measure(browser, appUrl(home.path), home.drawn, true));
     }
-    const row = (name: string, s: Sample[]) => ({
-      name,
-      js: median(s.map((x) => x.jsGzip)),
-      files: median(s.map((x) => x.jsFiles)),
-      ms: median(s.map((x) => x.drawnMs)),
-    });
-    const b = row('bare app /', bare);
-    const rows = PAGES.map((p) => row(`app ${p.path}`, pages.get(p.path)!));
+    const b = loadRow('bare app /', bare);
+    const rows = PAGES.map((p) => loadRow(`app ${p.path}`, pages.get(p.path)!));
     const a = rows[0];
-    const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-    console.log(`\nmedian of ${RUNS} cold loads in headless chromium`);
-    console.log('                 JS gzip    scripts   drawn');
-    for (const r of [b, ...rows]) console.log(`${r.name.padEnd(16)} ${kb(r.js).padStart(9)} ${String(r.files).padStart(8)} ${r.ms.toFixed(0).padStart(6)} ms`);
-    const jsRatio = a.js / b.js;
-    const timeRatio = a.ms / b.ms;
-    console.log(`\n/home against the bare app`);
-    console.log(`ratio            ${jsRatio.toFixed(2).padStart(9)}x          ${timeRatio.toFixed(2).padStart(6)}x`);
-    console.log(`goal             ${'1.25'.padStart(9)}x          ${'1.30'.padStart(6)}x  -> ${jsRatio <= 1.25 && timeRatio <= 1.3 ? 'met' : 'NOT met'}`);
+    printLoads(b, rows, loadRow('bare app /', onPhone.bare), loadRow('app /home', onPhone.home));
     console.log(`\npages opened by their address, against /home (goal: drawn in at most ${PAGE_GOAL.toFixed(2)}x)`);
     for (const r of rows.slice(1)) {
       const ratio = r.ms / a.ms;

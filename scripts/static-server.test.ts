@@ -4,8 +4,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
-import { startStaticServer, type StaticServer } from './static-server';
+import { startStaticServer, takesGzip, type StaticServer } from './static-server';
 import { ROOT } from './web-build';
 
 /** A small export: pages, a nested index, a script, the not-found page, and a file beside it. */
@@ -33,6 +34,20 @@ function get(url: string, rawPath: string): Promise<{ status: number; type: stri
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** A GET taking `encoding`: the body as sent, with its encoding. */
+function getEncoded(url: string, rawPath: string, encoding: string): Promise<{ encoding?: string; body: Buffer }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: hostname, port, path: rawPath, headers: { 'Accept-Encoding': encoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
@@ -89,6 +104,28 @@ describe('the static server', () => {
   it('answers 404 with a short text when the export has no not-found page', async () => {
     expect(await get(bare.url, '/nonexistent-route')).toEqual({ status: 404, body: 'Not found\n', type: expect.stringContaining('text/plain') });
     expect(await get(bare.url, '/home')).toMatchObject({ status: 200, body: 'page:home' });
+  });
+});
+
+describe('the static server compresses as a host does', () => {
+  it.each([
+    ['gzip, deflate, br', true],
+    ['br;q=1.0, gzip;q=0.5', true],
+    ['*', true],
+    ['gzip;q=0', false],
+    ['identity', false],
+    ['', false],
+  ])('Accept-Encoding "%s" takes gzip: %s', (header, takes) => {
+    expect(takesGzip(header)).toBe(takes);
+  });
+
+  it('sends a script gzipped to a client that takes it, and as it is to one that does not, 404 pages alike', async () => {
+    const zipped = await getEncoded(server.url, '/_expo/static/js/web/entry-1.js', 'gzip, br');
+    expect(zipped.encoding).toBe('gzip');
+    expect(gunzipSync(zipped.body).toString()).toBe('script:entry');
+    expect(await getEncoded(server.url, '/_expo/static/js/web/entry-1.js', 'gzip;q=0')).toEqual({ encoding: undefined, body: Buffer.from('script:entry') });
+    const missing = await getEncoded(server.url, '/nope', 'gzip');
+    expect(gunzipSync(missing.body).toString()).toBe('page:not-found');
   });
 });
 

@@ -1,11 +1,14 @@
 // Serves a web export the way a static host would: "/home" -> home.html, "/admin" ->
 // admin/index.html or admin.html. An unknown path, and the not-found page's own name, get the
 // export's not-found page with status 404: another route's page would be adopted by a router that
-// draws something else there.
+// draws something else there. Text and fonts go gzipped to a client that takes it, as a host's
+// would: a throttled network then carries what it would carry in the field.
 import { createReadStream, promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -62,24 +65,57 @@ export async function resolveStaticPath(root: string, urlPath: string): Promise<
   return { status: 404, file: (await isFile(notFound)) ? notFound : undefined };
 }
 
+/** The types a host compresses; pictures and woff2 are compressed already. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.map']);
+
+/** Whether the request's Accept-Encoding takes gzip (a `q=0` refuses it). */
+export function takesGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding !== 'gzip' && coding !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+const gzipAsync = promisify(gzip);
+
 export interface StaticServer {
   url: string;
   close(): Promise<void>;
 }
 
 export async function startStaticServer(root: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
+  // An export's files do not change while it is served: each is compressed once, by its first ask.
+  const gzipped = new Map<string, Promise<Buffer>>();
+  const gzippedFile = (file: string) => {
+    let body = gzipped.get(file);
+    if (!body) {
+      body = fs.readFile(file).then((raw) => gzipAsync(raw, { level: 9 }));
+      gzipped.set(file, body);
+    }
+    return body;
+  };
   const server = http.createServer((req, res) => {
     resolveStaticPath(root, req.url ?? '/').then(
-      ({ status, file }) => {
+      async ({ status, file }) => {
         if (!file) {
           res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
           res.end('Not found\n');
           return;
         }
-        res.writeHead(status, {
+        const headers = {
           'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
           'Cache-Control': 'no-store',
-        });
+          Vary: 'Accept-Encoding',
+        };
+        if (COMPRESSED.has(path.extname(file)) && takesGzip(req.headers['accept-encoding'])) {
+          const body = await gzippedFile(file);
+          res.writeHead(status, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+          res.end(body);
+          return;
+        }
+        res.writeHead(status, headers);
         createReadStream(file).pipe(res);
       },
       () => {

@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { preloadLayouts } from './preload-layouts';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 export interface WebBuildOptions {
@@ -38,8 +40,15 @@ export function exportWeb({
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0) resolve();
-      else reject(new Error(`web export failed (exit ${code})\n${output.slice(-4000)}`));
+      if (code !== 0) reject(new Error(`web export failed (exit ${code})\n${output.slice(-4000)}`));
+      else {
+        try {
+          preloadLayouts(outDir);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      }
     });
   });
 }

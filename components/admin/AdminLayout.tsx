@@ -1,4 +1,5 @@
-import { Redirect, Stack } from 'expo-router';
+import { Redirect } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { screenLayoutOf } from '@/components/shell/routeCode';

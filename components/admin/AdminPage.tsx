@@ -153,5 +153,3 @@ const styles = StyleSheet.create({
   },
   retryText: { fontSize: 14, fontWeight: '700' },
 });
-
-export default AdminPage;

@@ -12,6 +12,7 @@ import { useMountedRef } from '@/components/ui/useMounted';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
+import { warmMediaPicker } from '@/platform/mediaPicker';
 
 import { pickImage } from './bannerImage';
 import { PictureCaption } from './consolePieces';
@@ -55,6 +56,8 @@ export function BannerEditorModal({ visible, onClose, onSaved, editing, theme, i
   useEffect(() => {
     opening.current = openingId;
   }, [openingId]);
+  // The picker's code comes with the banners' page, before the editor's first pick.
+  useEffect(warmMediaPicker, []);
 
   const set = (patch: Partial<EditorFields>) => setFields((f) => ({ ...f, ...patch }));
 
@@ -223,5 +226,3 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15, fontWeight: '700' },
   submitText: { color: '#000' },
 });
-
-export default BannerEditorModal;

@@ -131,5 +131,3 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 6, marginTop: 4 },
   action: { width: 32, height: 32, borderRadius: 9, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
 });
-
-export default BannerRow;

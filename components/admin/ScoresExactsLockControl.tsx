@@ -75,5 +75,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '700' },
   status: { fontSize: 12, fontWeight: '600', marginTop: 2 },
 });
-
-export default ScoresExactsLockControl;

@@ -302,5 +302,3 @@ const styles = StyleSheet.create({
   actionText: { fontSize: 15, fontWeight: '700' },
   saveText: { color: '#000' },
 });
-
-export default SettingsCard;

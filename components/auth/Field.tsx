@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon, type IconName } from '@/components/icons/Icon';
+import { NO_FOCUS_RING } from '@/components/ui/focusRing';
 import { softText } from '@/components/ui/softText';
 import type { Theme } from '@/context/themes';
 import { tint } from '@/context/themes';
@@ -137,8 +137,6 @@ export function Spaces({ style, text = '  ' }: { style?: StyleProp<TextStyle>; t
   return <Text style={style}>{text}</Text>;
 }
 
-// The box draws the focus; browsers would add their own ring around the bare input.
-export const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 export const fieldStyles = StyleSheet.create({
   label: {

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
+import { NO_FOCUS_RING } from '@/components/ui/focusRing';
 import { useRewrittenInput } from '@/components/ui/rewrittenInput';
 import { softText } from '@/components/ui/softText';
 import type { Theme } from '@/context/themes';
@@ -9,7 +10,7 @@ import { tint } from '@/context/themes';
 import type { TranslationTable } from '@/i18n/types';
 
 import { getReferralLine, getReferralStatus } from './authRules';
-import { NO_FOCUS_RING, Spaces, fieldStyles } from './Field';
+import { Spaces, fieldStyles } from './Field';
 
 export interface ReferralFieldProps {
   value: string;

@@ -63,8 +63,6 @@ export const BlockedAccountView = memo(function BlockedAccountView({ colors, tes
   );
 });
 
-export default BlockedAccountView;
-
 const styles = StyleSheet.create({
   wrap: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28, paddingVertical: 32 },
   title: { fontSize: 22, fontWeight: '800', textAlign: 'center', marginTop: 16, marginBottom: 18 },

@@ -114,8 +114,6 @@ export function BlockedPopup() {
   );
 }
 
-export default BlockedPopup;
-
 const styles = StyleSheet.create({
   lockBadge: {
     width: 72,

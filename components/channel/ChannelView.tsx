@@ -192,5 +192,3 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: 8, paddingBottom: 12 },
   emptyContent: { flexGrow: 1 },
 });
-
-export default ChannelView;

@@ -109,5 +109,3 @@ const styles = StyleSheet.create({
   cancel: { borderWidth: 1 },
   buttonText: { fontSize: 15, fontWeight: '800' },
 });
-
-export default EditTextModal;

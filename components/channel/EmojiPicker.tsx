@@ -88,5 +88,3 @@ const styles = StyleSheet.create({
   },
   cellEmoji: { fontSize: 24 },
 });
-
-export default EmojiPicker;

@@ -59,5 +59,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default ImageViewer;

@@ -109,5 +109,3 @@ const styles = StyleSheet.create({
   // Both players draw their controls along the bottom of a video: the badge keeps to the top.
   badgeTop: { top: 8 },
 });
-
-export default MediaView;

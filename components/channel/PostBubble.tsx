@@ -403,5 +403,3 @@ const styles = StyleSheet.create({
   chipCount: { fontSize: 12 },
   add: { paddingHorizontal: 8 },
 });
-
-export default PostBubble;

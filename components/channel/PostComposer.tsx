@@ -23,7 +23,7 @@ import { useOneAtATime } from '@/components/ui/useOneAtATime';
 import { useApp } from '@/context/AppContext';
 import { tint, type Theme } from '@/context/themes';
 import { showAlert } from '@/platform/dialog';
-import { pickMedia, type PickRequest } from '@/platform/mediaPicker';
+import { pickMedia, warmMediaPicker, type PickRequest } from '@/platform/mediaPicker';
 
 import {
   canSend,
@@ -156,6 +156,9 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
     },
     [],
   );
+  // The picker's code comes while the composer is shown, before its first attachment (and before a
+  // post's media is replaced, which only the composer's viewers can do).
+  useEffect(warmMediaPicker, []);
 
   const mark = (marker: string) => {
     // Past the limit the text would be cut or refused: the input's own limit does not stop it.
@@ -314,8 +317,6 @@ export const PostComposer = memo(function PostComposer({ accent, onSubmit }: Pos
     </View>
   );
 });
-
-export default PostComposer;
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 10, gap: 8 },

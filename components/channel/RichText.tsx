@@ -35,5 +35,3 @@ export const RichText = memo(function RichText({ text, style, boldStyle, italicS
     </Text>
   );
 });
-
-export default RichText;

@@ -203,8 +203,6 @@ export const ScoresExactsPaywallPopup = memo(function ScoresExactsPaywallPopup({
   );
 });
 
-export default ScoresExactsPaywallPopup;
-
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
   body: { padding: 22, paddingTop: 26, alignItems: 'center' },

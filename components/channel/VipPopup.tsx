@@ -116,8 +116,6 @@ export const VipPaywallPopup = memo(function VipPaywallPopup({ visible, details,
   );
 });
 
-export default VipPaywallPopup;
-
 const styles = StyleSheet.create({
   card: { padding: 0, overflow: 'hidden', backgroundColor: 'transparent', alignItems: 'stretch' },
   body: { padding: 24, alignItems: 'center' },

@@ -304,5 +304,3 @@ const styles = StyleSheet.create({
   dot: { width: 24, height: 4, marginHorizontal: 3 },
   dotBar: { flex: 1, borderRadius: 2, overflow: 'hidden' },
 });
-
-export default DashboardCarousel;

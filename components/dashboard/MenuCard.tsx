@@ -122,5 +122,3 @@ const styles = StyleSheet.create({
   sublabel: { fontSize: 11, color: '#94A3B8', lineHeight: 15, marginBottom: 18, textAlign: 'left' },
   arrow: { position: 'absolute', right: 12, bottom: 12 },
 });
-
-export default MenuCard;

@@ -80,5 +80,3 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
 });
-
-export default NotificationBell;

@@ -132,5 +132,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default BookmakerCard;

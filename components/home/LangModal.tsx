@@ -101,5 +101,3 @@ const styles = StyleSheet.create({
   // Left whatever the label's script, next to its flag.
   label: { flex: 1, fontSize: 16, fontWeight: '600', textAlign: 'left' },
 });
-
-export default LangModal;

@@ -88,13 +88,10 @@ describe('Icon', () => {
     expect(screen.getByTestId('icon')).toHaveTextContent(LOCK);
   });
 
-  it('in the browser draws at once and asks for a missing font only once per family, when the first icon mounts', () => {
-    const before = loadsOf('browser-font').length;
+  it('in the browser draws at once and loads no font: the exported page declares and preloads it', () => {
     preloadIconFontInBrowser('browser-font', 1);
-    expect(loadsOf('browser-font')).toHaveLength(before);
     const first = renderHook(() => useIconFontInBrowser('browser-font', 1));
-    renderHook(() => useIconFontInBrowser('browser-font', 1));
     expect(first.result.current).toBe(true);
-    expect(loadsOf('browser-font')).toEqual([[{ 'browser-font': 1 }]]);
+    expect(loadsOf('browser-font')).toEqual([]);
   });
 });

@@ -3,6 +3,13 @@ import { Text, type ColorValue } from 'react-native';
 
 import { preloadIconFont, useIconFont } from '@/platform/iconFont';
 
+/** A glyph font: the family its icons name, and its file. */
+export interface GlyphFont {
+  family: string;
+  /** The font's asset; in the browser it is the file's address. */
+  source: number;
+}
+
 export type GlyphIconProps<N extends string> = Omit<ComponentProps<typeof Text>, 'children'> & {
   name: N;
   size?: number;

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { NO_FOCUS_RING } from '@/components/auth/Field';
 import { Icon } from '@/components/icons/Icon';
+import { NO_FOCUS_RING } from '@/components/ui/focusRing';
 import { goldGradient } from '@/components/ui/gold';
 import { PopupCard } from '@/components/ui/PopupCard';
 import { useMountedRef } from '@/components/ui/useMounted';
@@ -252,8 +252,6 @@ export function ChangePasswordModal({ visible, onClose, onSuccess, theme, isDark
 export function FieldLabel({ children, theme }: { children: ReactNode; theme: Theme }) {
   return <Text style={[styles.label, { color: softText(theme) }]}>{children}</Text>;
 }
-
-export default ChangePasswordModal;
 
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch', overflow: 'hidden', paddingTop: 28 },

@@ -19,8 +19,8 @@ import { tint, type Theme } from '@/context/themes';
 import { textOr } from '@/i18n/fallback';
 import type { TranslationTable } from '@/i18n/types';
 import { showAlert } from '@/platform/dialog';
+import { ChangePasswordModal } from '@/components/profile/passwordDialog';
 
-import { ChangePasswordModal } from './ChangePasswordDialog';
 import { Card, IconTile, RowLine, SectionHeader } from './ProfileParts';
 import {
   ADMIN_COLOR,

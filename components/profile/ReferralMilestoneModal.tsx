@@ -239,8 +239,6 @@ export function ReferralMilestoneModal({ visible, referralCount, onClose }: Refe
   );
 }
 
-export default ReferralMilestoneModal;
-
 const GOLD = '#FFD700';
 
 const styles = StyleSheet.create({

@@ -242,8 +242,6 @@ export function ReferralStep({ num, title, desc, theme }: { num: string; title: 
   );
 }
 
-export default ReferralSection;
-
 const styles = StyleSheet.create({
   codeCard: { borderRadius: 22, borderWidth: 1, padding: 16, marginBottom: 14 },
   heroRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },

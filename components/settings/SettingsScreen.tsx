@@ -5,7 +5,6 @@ import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 
 import { Icon } from '@/components/icons/Icon';
 import type { IconName } from '@/components/icons/iconGlyphs';
 import { LangModal } from '@/components/home/LangModal';
-import { ChangePasswordModal } from '@/components/profile/ChangePasswordDialog';
 import { useSignOut } from '@/components/session/useSignOut';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
@@ -14,6 +13,7 @@ import { ScreenHeader } from '@/components/ui/ScreenHeader';
 import { useApp } from '@/context/AppContext';
 import { darkTheme, lightTheme, tint, type Theme } from '@/context/themes';
 import { textOr } from '@/i18n/fallback';
+import { ChangePasswordModal } from '@/components/profile/passwordDialog';
 
 import { languageRowValue, LOCAL_SWITCHES, settingsColors, type LocalSwitch, type SettingsColors } from './settingsRules';
 

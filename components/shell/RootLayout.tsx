@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 
 import { BlockedPopup } from '@/components/blocked/BlockedPopup';
 import { AppProvider, useApp } from '@/context/AppContext';

@@ -1,5 +1,5 @@
-// The modules of the screen groups that routes draw through `lazyScreen`. In the browser each group
-// is a chunk of its own, out of the common chunk that every page loads.
+// The modules of the screen groups that routes draw through `lazyScreen`, loaded when first needed.
+// In the browser each is a chunk of its own, out of the common chunk that every page loads.
 import type * as ChannelScreens from '@/components/channel/ChannelScreens';
 import type * as ConsoleScreens from '@/components/admin/consoleScreens';
 import type * as SettingsScreen from '@/components/settings/SettingsScreen';

@@ -1,7 +1,7 @@
-import * as Haptics from 'expo-haptics';
 import type { BottomTabBarButtonProps } from 'expo-router/js-tabs';
 import { PlatformPressable } from 'expo-router/react-navigation';
-import { Platform } from 'react-native';
+
+import { tapFeedback } from '@/platform/haptics';
 
 /** A tab button that taps back lightly when pressed. */
 export function HapticTab(props: BottomTabBarButtonProps) {
@@ -9,7 +9,7 @@ export function HapticTab(props: BottomTabBarButtonProps) {
     <PlatformPressable
       {...props}
       onPressIn={(event) => {
-        if (Platform.OS !== 'web') void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+        tapFeedback();
         props.onPressIn?.(event);
       }}
     />

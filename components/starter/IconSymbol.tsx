@@ -1,14 +1,8 @@
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
-import { createGlyphIcon } from '@/components/icons/glyphIcon';
+import { createGlyphIcon, type GlyphFont } from '@/components/icons/glyphIcon';
 
-// Symbol names drawn with the platform's Material icons; only these four glyphs ship.
-const MATERIAL_GLYPHS = {
-  home: 59530,
-  send: 57699,
-  code: 59503,
-  'chevron-right': 58828,
-} as const;
+import { MATERIAL_GLYPHS } from './materialGlyphs';
 
 const SYMBOLS: Record<string, keyof typeof MATERIAL_GLYPHS> = {
   'house.fill': 'home',
@@ -17,8 +11,9 @@ const SYMBOLS: Record<string, keyof typeof MATERIAL_GLYPHS> = {
   'chevron.right': 'chevron-right',
 };
 
-const MaterialFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-const MaterialSubset = createGlyphIcon('starter-material-icons', MaterialFont, MATERIAL_GLYPHS);
+/** The Material icons cut to MATERIAL_GLYPHS (`scripts/cut-icon-fonts.ts`). */
+export const STARTER_MATERIAL_ICONS: GlyphFont = { family: 'starter-material-icons', source: require('@/assets/fonts/starter-material-icons.ttf') };
+const MaterialSubset = createGlyphIcon(STARTER_MATERIAL_ICONS.family, STARTER_MATERIAL_ICONS.source, MATERIAL_GLYPHS);
 
 export interface IconSymbolProps {
   name: string;

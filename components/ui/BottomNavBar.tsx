@@ -103,5 +103,3 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
 });
-
-export default BottomNavBar;

@@ -109,5 +109,3 @@ const styles = StyleSheet.create({
   handle: { alignSelf: 'center', width: 42, height: 4, borderRadius: 2, marginBottom: 16 },
   title: { fontSize: 18, fontWeight: '800', textAlign: 'center', marginBottom: 14 },
 });
-
-export default BottomSheet;

@@ -70,5 +70,3 @@ const styles = StyleSheet.create({
   textStacked: { marginTop: 12, alignItems: 'center' },
   name: { fontFamily: SERIF_FONT, fontWeight: '800' },
 });
-
-export default BrandMark;

@@ -93,5 +93,3 @@ const styles = StyleSheet.create({
   laidOutWidth: { width: '100%', maxWidth: 380 },
   card: { maxHeight: '90%', borderRadius: 24, borderWidth: 1, padding: 24, alignItems: 'center' },
 });
-
-export default PopupCard;

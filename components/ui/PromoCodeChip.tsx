@@ -39,5 +39,3 @@ const styles = StyleSheet.create({
   pill: { borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
   code: { color: '#000000', fontWeight: '800', fontSize: 14, letterSpacing: 2 },
 });
-
-export default PromoCodeChip;

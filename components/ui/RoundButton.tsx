@@ -60,5 +60,3 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
-
-export default RoundButton;

@@ -98,5 +98,3 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flex: 1 },
 });
-
-export default ScreenFrame;

@@ -114,5 +114,3 @@ const styles = StyleSheet.create({
   subtitle: { flexShrink: 1, fontSize: 12 },
   spacer: { width: BACK_BUTTON_SIZE },
 });
-
-export default ScreenHeader;

@@ -65,5 +65,3 @@ const styles = StyleSheet.create({
     paddingLeft: 2,
   },
 });
-
-export default TutorialButton;

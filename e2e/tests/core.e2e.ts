@@ -101,14 +101,42 @@ describe('start-up', () => {
 });
 
 describe('the exported home page', () => {
-  it('carries its icon font and glyphs, and hydrates onto the same glyphs', async (t) => {
+  it('carries its icon font, cut to the app\'s icons, and glyphs, and hydrates onto the same glyphs drawn in that font', async (t) => {
     const glyph = String.fromCodePoint(ICON_GLYPHS['layers-outline']);
     const html = await (await fetch(WEB_URL + '/home')).text();
-    assert.match(html, /<style id="expo-generated-fonts">@font-face\{font-family:"ionicons"/);
+    const declared = /<style id="glyph-fonts">@font-face\{font-family:"ionicons";src:url\("([^"]+)"\)/.exec(html);
+    assert.ok(declared, 'the page declares the icon font');
+    const font = declared[1];
+    assert.match(font, /\/assets\/fonts\/ionicons\.[0-9a-f]+\.ttf$/, 'the cut font, not the whole one');
+    assert.ok(html.includes(`<link rel="preload" href="${font}" as="font" type="font/ttf" crossorigin=""/>`), 'the page preloads it');
     assert.ok(html.includes(glyph), 'the section icon is in the exported page');
     await withPhone(files.browser, t.name, { path: '/home' }, async ({ page }) => {
       await waitForHydrated(page.getByTestId('bookmaker-card-MELBET'));
       assert.equal(await page.getByText(glyph, { exact: true }).count(), 1);
+      await page.waitForFunction((g) => document.fonts.check('20px ionicons', g), glyph);
+      const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\.(ttf|woff2?)$/.test(n)));
+      assert.deepEqual(fonts.map((n) => new URL(n).pathname), [font], 'the one font fetched is the cut one, once');
+    });
+  });
+
+  it('names for preload the layout chunks the router reads at start, so they come with the page\'s scripts', async (t) => {
+    const html = await (await fetch(WEB_URL + '/home')).text();
+    const preloaded = [...html.matchAll(/<link rel="preload" href="([^"]+\/_layout-[0-9a-f]+\.js)" as="script"\/>/g)].map((m) => m[1]);
+    assert.equal(preloaded.length, 2, 'the tabs and the console layouts');
+    await withPhone(files.browser, t.name, { path: '/home' }, async ({ page }) => {
+      await waitForHydrated(page.getByTestId('bookmaker-card-MELBET'));
+      const layouts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /\/_layout-[0-9a-f]+\.js$/.test(e.name))
+          .map((e) => ({ path: new URL(e.name).pathname, by: (e as PerformanceResourceTiming).initiatorType })),
+      );
+      // Fetched once each: the router's own ask meets the preloaded file.
+      assert.deepEqual(
+        layouts.filter((l) => l.by === 'link').map((l) => l.path).sort(),
+        [...preloaded].sort(),
+      );
+      assert.equal(layouts.length, 3, 'the root layout, a script of the page, and the two preloaded');
     });
   });
 });
