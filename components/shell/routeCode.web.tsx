@@ -81,6 +81,9 @@ export function screenLayoutOf(folder?: string): ScreenLayout {
   // Called by the navigator as a function, not drawn as a component: it holds no hooks.
   return function screenLayout({ route, children }): ReactElement {
     const line = lineOfScreen(route.name, folder);
-    return line ? <RouteCode line={line}>{children}</RouteCode> : children;
+    // A layout's stack mounts in the commit that opens it (its group drawn by `lazyScreen`): a
+    // stack mounted a commit late made the browser's history replace its first page by the next
+    // one pushed, instead of adding it.
+    return line && !line.layout ? <RouteCode line={line}>{children}</RouteCode> : children;
   };
 }
