@@ -113,6 +113,17 @@ async function pressDialogButton(page: Page, name: string): Promise<void> {
   await shown.getByRole('button', { name }).click();
 }
 
+/** Empties the field by keys and types `text` into it, key by key. */
+async function typeAfresh(page: Page, field: string, text: string) {
+  const input = page.getByTestId(field);
+  await waitForHydrated(input);
+  await input.click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text, { delay: KEY_DELAY_MS });
+  return input;
+}
+
 describe('typing key by key', () => {
   it('the sign-in fields take the keys where the caret is, and the member signs in with what was typed', async (t) => {
     await withPhone(files.browser, t.name, { path: '/' }, async ({ page }) => {
@@ -397,12 +408,7 @@ describe('typing key by key', () => {
         { field: 'vip-input-MELBET', first: '123456', caretAt: 2, then: '9x8', shown: '129834', caret: 4 },
       ];
       for (const { field, first, caretAt, then, shown, caret } of cases) {
-        const input = page.getByTestId(field);
-        await waitForHydrated(input);
-        await input.click();
-        await page.keyboard.press('Control+A');
-        await page.keyboard.press('Backspace');
-        await page.keyboard.type(first, { delay: KEY_DELAY_MS });
+        const input = await typeAfresh(page, field, first);
         await page.keyboard.press('Home');
         for (let i = 0; i < caretAt; i += 1) await page.keyboard.press('ArrowRight');
         await page.keyboard.type(then, { delay: KEY_DELAY_MS });
@@ -420,12 +426,7 @@ describe('typing key by key', () => {
         { field: 'prefix-input-MELBET', first: '8', pasted: '1 8', shown: '18' },
       ];
       for (const { field, first, pasted, shown } of cases) {
-        const input = page.getByTestId(field);
-        await waitForHydrated(input);
-        await input.click();
-        await page.keyboard.press('Control+A');
-        await page.keyboard.press('Backspace');
-        await page.keyboard.type(first, { delay: KEY_DELAY_MS });
+        const input = await typeAfresh(page, field, first);
         await page.keyboard.press('Control+A');
         assert.deepEqual(await caretOf(input), [0, first.length], `${field}: all selected`);
         // As a paste puts it in: the whole text in one input event.
