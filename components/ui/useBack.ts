@@ -1,9 +1,8 @@
 import { usePathname, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
+import { backTarget } from '@/components/shell/routeTable';
 import { backInPage } from '@/platform/pageHistory';
-
-import { backTarget } from './backRoutes';
 
 /**
  * A screen's back: the screen below when there is one; opened by its address there is none, and
