@@ -5,7 +5,7 @@ import { failureText } from '@/api/errors';
 import type { Announcement } from '@/api/types';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';
-import { useOneAtATime } from '@/components/ui/useOneAtATime';
+import { askThenRun, useOneAtATime } from '@/components/ui/useOneAtATime';
 import { showAlert } from '@/platform/dialog';
 
 import { announcementList, canSend, createdAnnouncement, mergeHistory, sentMessage } from './announcementRules';
@@ -33,32 +33,26 @@ export function useAnnouncements() {
     const ticket = guard.take();
     if (!ticket) return;
     const request = { title: title.trim(), body: body.trim() };
-    showAlert(
-      "Confirmer l'envoi",
-      'Cette annonce sera envoyée à TOUS les utilisateurs (push + notification in-app). Continuer ?',
-      [
-        { text: 'Annuler', style: 'cancel', onPress: ticket.release },
-        {
-          text: 'Envoyer',
-          onPress: () =>
-            void ticket.run(async () => {
-              try {
-                const reply = await api.announcements.create(request);
-                const created = createdAnnouncement(reply);
-                if (mounted.current) {
-                  if (created) setSentHere((list) => [created, ...list.filter((a) => a.id !== created.id)]);
-                  // Sent, but the answer does not hold it: the history is read again for it.
-                  else void refresh();
-                  onSent();
-                }
-                showAlert('Envoyé !', sentMessage(created?.sentToCount));
-              } catch (error) {
-                showAlert('Erreur', failureText(error, 'Envoi impossible'));
-              }
-            }),
-        },
-      ],
-    );
+    const question = {
+      title: "Confirmer l'envoi",
+      message: 'Cette annonce sera envoyée à TOUS les utilisateurs (push + notification in-app). Continuer ?',
+      confirm: 'Envoyer',
+    };
+    askThenRun(ticket, question, async () => {
+      try {
+        const reply = await api.announcements.create(request);
+        const created = createdAnnouncement(reply);
+        if (mounted.current) {
+          if (created) setSentHere((list) => [created, ...list.filter((a) => a.id !== created.id)]);
+          // Sent, but the answer does not hold it: the history is read again for it.
+          else void refresh();
+          onSent();
+        }
+        showAlert('Envoyé !', sentMessage(created?.sentToCount));
+      } catch (error) {
+        showAlert('Erreur', failureText(error, 'Envoi impossible'));
+      }
+    });
   };
 
   return { history, loading, refreshing, refresh, sending: guard.busy, send };

@@ -5,7 +5,7 @@ import { isApiError } from '@/api/errors';
 import type { Banner } from '@/api/types';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';
-import { useOneAtATime, useOnePerKey } from '@/components/ui/useOneAtATime';
+import { askThenRun, useOneAtATime, useOnePerKey } from '@/components/ui/useOneAtATime';
 import { showAlert } from '@/platform/dialog';
 
 import { deleteConfirmMessage, moveBanner, removeBanner, setActive, undoMove, upsertBanner, type Direction } from './bannerRules';
@@ -77,22 +77,15 @@ export function useBanners() {
   const remove = (banner: Banner) => {
     const ticket = deleting.take(banner.id);
     if (!ticket) return;
-    showAlert('Supprimer la bannière', deleteConfirmMessage(banner.title), [
-      { text: 'Annuler', style: 'cancel', onPress: ticket.release },
-      {
-        text: 'Supprimer',
-        style: 'destructive',
-        onPress: () =>
-          void ticket.run(async () => {
-            try {
-              await api.banners.delete(banner.id);
-              if (mounted.current) change((list) => removeBanner(list, banner.id));
-            } catch {
-              showAlert('Erreur', 'Impossible de supprimer la bannière.');
-            }
-          }),
-      },
-    ]);
+    const question = { title: 'Supprimer la bannière', message: deleteConfirmMessage(banner.title), confirm: 'Supprimer', style: 'destructive' } as const;
+    askThenRun(ticket, question, async () => {
+      try {
+        await api.banners.delete(banner.id);
+        if (mounted.current) change((list) => removeBanner(list, banner.id));
+      } catch {
+        showAlert('Erreur', 'Impossible de supprimer la bannière.');
+      }
+    });
   };
 
   /** The editor's save; without the banner in the answer, the list is read again for it. */

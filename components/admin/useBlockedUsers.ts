@@ -5,7 +5,7 @@ import { failureText } from '@/api/errors';
 import type { User, UserPage } from '@/api/types';
 import { useLoad } from '@/components/ui/useLoad';
 import { useMountedRef } from '@/components/ui/useMounted';
-import { useOnePerKey } from '@/components/ui/useOneAtATime';
+import { askThenRun, useOnePerKey } from '@/components/ui/useOneAtATime';
 import { showAlert } from '@/platform/dialog';
 
 import { textOf } from './adminFormat';
@@ -32,26 +32,20 @@ export function useBlockedUsers() {
     (user: User) => {
       const ticket = take(user.id);
       if (!ticket) return;
-      showAlert(
-        'Débloquer cet utilisateur ?',
-        `${textOf(user.bookmakerUserId)} (${textOf(user.bookmaker)}) redeviendra actif et pourra utiliser l'app normalement.`,
-        [
-          { text: 'Annuler', style: 'cancel', onPress: ticket.release },
-          {
-            text: 'Débloquer',
-            style: 'destructive',
-            onPress: () =>
-              void ticket.run(async () => {
-                try {
-                  await api.admin.unblockUser(user.id);
-                  if (mounted.current) setData((current) => (current ? afterUnblock(current, user.id) : current));
-                } catch (failure) {
-                  showAlert('Échec', failureText(failure, 'Erreur inconnue'));
-                }
-              }),
-          },
-        ],
-      );
+      const question = {
+        title: 'Débloquer cet utilisateur ?',
+        message: `${textOf(user.bookmakerUserId)} (${textOf(user.bookmaker)}) redeviendra actif et pourra utiliser l'app normalement.`,
+        confirm: 'Débloquer',
+        style: 'destructive',
+      } as const;
+      askThenRun(ticket, question, async () => {
+        try {
+          await api.admin.unblockUser(user.id);
+          if (mounted.current) setData((current) => (current ? afterUnblock(current, user.id) : current));
+        } catch (failure) {
+          showAlert('Échec', failureText(failure, 'Erreur inconnue'));
+        }
+      });
     },
     [mounted, take, setData],
   );

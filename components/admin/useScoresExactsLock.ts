@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { api } from '@/api';
 import { useMountedRef } from '@/components/ui/useMounted';
-import { useOneAtATime } from '@/components/ui/useOneAtATime';
+import { askThenRun, useOneAtATime } from '@/components/ui/useOneAtATime';
 import { showAlert } from '@/platform/dialog';
 
 import { lockConfirmation, lockedOf } from './lockRules';
@@ -41,25 +41,18 @@ export function useScoresExactsLock() {
       const ticket = take();
       if (!ticket) return;
       const confirm = lockConfirmation(next);
-      showAlert(confirm.title, confirm.message, [
-        { text: 'Annuler', style: 'cancel', onPress: ticket.release },
-        {
-          text: 'Confirmer',
-          style: confirm.destructive ? 'destructive' : 'default',
-          onPress: () =>
-            void ticket.run(async () => {
-              try {
-                const reply = await api.channels.setChannelLock(CHANNEL, next);
-                // Done, but the answer does not say to what: the lock is read again, else it is the one asked.
-                const read = reply ?? (await api.channels.getChannelLock(CHANNEL).catch(() => ({ locked: next })));
-                const value = lockedOf(read);
-                if (mounted.current && value !== null) setLocked(value);
-              } catch {
-                showAlert('Erreur', 'Impossible de changer le statut du canal.');
-              }
-            }),
-        },
-      ]);
+      const question = { ...confirm, confirm: 'Confirmer', style: confirm.destructive ? 'destructive' : 'default' } as const;
+      askThenRun(ticket, question, async () => {
+        try {
+          const reply = await api.channels.setChannelLock(CHANNEL, next);
+          // Done, but the answer does not say to what: the lock is read again, else it is the one asked.
+          const read = reply ?? (await api.channels.getChannelLock(CHANNEL).catch(() => ({ locked: next })));
+          const value = lockedOf(read);
+          if (mounted.current && value !== null) setLocked(value);
+        } catch {
+          showAlert('Erreur', 'Impossible de changer le statut du canal.');
+        }
+      });
     },
     [mounted, take],
   );

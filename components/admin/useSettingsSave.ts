@@ -1,7 +1,7 @@
 import { api } from '@/api';
 import { failureText } from '@/api/errors';
 import type { BookmakerId, BookmakerSetting, BookmakerSettingsChanges } from '@/api/types';
-import { useOneAtATime } from '@/components/ui/useOneAtATime';
+import { askThenRun, useOneAtATime } from '@/components/ui/useOneAtATime';
 import { showAlert } from '@/platform/dialog';
 
 import { savedMessage, savedSetting, vipConfirmMessage } from './settingsRules';
@@ -17,24 +17,21 @@ export function useSettingsSave(id: BookmakerId, onSaved: (saved: BookmakerSetti
   const save = (body: BookmakerSettingsChanges, vipChanged: boolean) => {
     const ticket = guard.take();
     if (!ticket) return;
-    const send = () =>
-      void ticket.run(async () => {
-        try {
-          const saved = savedSetting(await api.admin.updateBookmakerSettings(id, body));
-          onSaved(saved);
-          showAlert('Réglages mis à jour', savedMessage(vipChanged, saved?.recalculatedUsers));
-        } catch (error) {
-          showAlert('Échec', failureText(error, 'Erreur inconnue'));
-        }
-      });
+    const send = async () => {
+      try {
+        const saved = savedSetting(await api.admin.updateBookmakerSettings(id, body));
+        onSaved(saved);
+        showAlert('Réglages mis à jour', savedMessage(vipChanged, saved?.recalculatedUsers));
+      } catch (error) {
+        showAlert('Échec', failureText(error, 'Erreur inconnue'));
+      }
+    };
     if (!vipChanged) {
-      send();
+      void ticket.run(send);
       return;
     }
-    showAlert('Confirmer le changement de seuil', vipConfirmMessage(id), [
-      { text: 'Annuler', style: 'cancel', onPress: ticket.release },
-      { text: 'Confirmer', style: 'destructive', onPress: send },
-    ]);
+    const question = { title: 'Confirmer le changement de seuil', message: vipConfirmMessage(id), confirm: 'Confirmer', style: 'destructive' } as const;
+    askThenRun(ticket, question, send);
   };
 
   return { saving: guard.busy, save };

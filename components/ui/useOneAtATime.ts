@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { showAlert, type DialogButton } from '@/platform/dialog';
+
 import { useMountedRef } from './useMounted';
 
 /**
@@ -103,4 +105,19 @@ export function useOneAtATime(): OneAtATime {
   const run = useCallback(<T>(action: () => Promise<T>) => runKey(ONE, action), [runKey]);
   const running = busy.has(ONE);
   return useMemo(() => ({ busy: running, isHeld, take, run }), [running, isHeld, take, run]);
+}
+
+/**
+ * Asks before the write `ticket` holds: "Annuler" gives the guard back, the confirming button runs
+ * `action` under it. The guard stays taken while the question is open: a second tap asks nothing.
+ */
+export function askThenRun(
+  ticket: GuardTicket,
+  question: { title: string; message: string; confirm: string; style?: DialogButton['style'] },
+  action: () => Promise<void>,
+): void {
+  showAlert(question.title, question.message, [
+    { text: 'Annuler', style: 'cancel', onPress: ticket.release },
+    { text: question.confirm, style: question.style, onPress: () => void ticket.run(action) },
+  ]);
 }
