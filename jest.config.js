@@ -18,6 +18,7 @@ module.exports = {
   transform: { '\\.[jt]sx?$': babelJest },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-android/', '/.tmp/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   // A screen suite's first test requires and transforms most of the app as it draws; on a cold
   // cache on a busy machine that alone can take well over jest's 5 s.
   testTimeout: 30_000,

@@ -4,7 +4,7 @@
 // `renderApp` over the real AppProvider and the test server (`serverForFile()` in
 // api/testServer.ts); nothing here stands in for the app's own modules. Imported by tests only.
 import { router, Stack } from 'expo-router';
-import { act, configure, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor, within } from 'expo-router/testing-library';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -16,9 +16,6 @@ import { setSecureStoreForTests } from '@/platform/secureStore';
 import { __getOpenDialogForTests, __resetDialogsForTests, DialogHost } from '@/platform/dialog';
 
 import { deferred } from './deferred';
-
-// The local test server answers slowly on a busy machine; the default second is too short there.
-configure({ asyncUtilTimeout: 5000 });
 
 // ---- the app around the routes ---------------------------------------------------------------
 
