@@ -8,6 +8,7 @@
 // figures and dates of the console's records, which its pages show as "—" when they are missing.
 // Writes are read otherwise (`readWrite`): the backend has done them whatever their body says.
 import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
+import { isCount, isRecord } from './shapes';
 import type {
   AdminStats,
   AnnouncementReply,
@@ -23,26 +24,11 @@ import type {
   PostPage,
   PostReply,
   ReactionSummary,
-  ReferralProgress,
   UpdatedBookmakerSettingReply,
   UserPage,
   UserReply,
   ViewCountReply,
 } from './types';
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text that is there and not empty, else undefined. */
-export function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** A whole number of at least 0: what the app reads as a count. */
-export function isCount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0;
-}
 
 // What a field reader answers for a value that is not sound.
 const UNSOUND: unique symbol = Symbol('unsound');
@@ -236,24 +222,6 @@ const bannerList = reader<BannersReply>(fields({ banners: list(banner) }));
 /** A reply without the list counts as an empty list, never as a failure. */
 export const readBanners: Reader<BannersReply> = (v) => bannerList(v) ?? { banners: [] };
 export const readBannerReply = reader<BannerReply>(fields({ banner }));
-
-/**
- * The details of a referral refusal ("VIP_REQUIRED", "SCORES_EXACTS_REQUIRED", "CHANNEL_LOCKED"):
- * a figure that is no count reads as a missing one, 0, and an empty code as none.
- */
-export const readReferralProgress = (v: unknown): ReferralProgress => {
-  const details = isRecord(v) ? v : {};
-  const progress: ReferralProgress = {
-    referralCount: isCount(details.referralCount) ? details.referralCount : 0,
-    filleulsToGo: isCount(details.filleulsToGo) ? details.filleulsToGo : 0,
-    myReferralCode: nonEmptyText(details.myReferralCode) ?? null,
-  };
-  if ('vipThreshold' in details) progress.vipThreshold = isCount(details.vipThreshold) ? details.vipThreshold : 0;
-  if ('scoresExactsThreshold' in details) {
-    progress.scoresExactsThreshold = isCount(details.scoresExactsThreshold) ? details.scoresExactsThreshold : 0;
-  }
-  return progress;
-};
 
 /**
  * The reply of a write the backend answered with a success: the write is done, so it never fails

@@ -1,6 +1,6 @@
 import * as secureStore from '@/platform/secureStore';
 
-import { isRecord } from './records';
+import { isRecord } from './shapes';
 import type { AuthSession, User } from './types';
 
 export const ACCESS_KEY = 'zv:access_token';

@@ -1,14 +1,14 @@
-import { API_BASE_URL } from '@/config/settings';
 import { toFormData } from '@/platform/formFile';
 
 import { blockedBus } from './blockedBus';
 import { ApiError, INVALID_RESPONSE_MESSAGE } from './errors';
-import { isRecord, nonEmptyText, readReply, readSession } from './records';
+import { readReply, readSession } from './records';
+import { isRecord, nonEmptyText } from './shapes';
 import { sessionGeneration, tokenStorage } from './tokenStorage';
+import { transportSettings } from './transportSettings';
 import type { AuthSession, FormPart } from './types';
 
-export type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
-export type FormEncoder = (parts: readonly FormPart[], fetchFn?: FetchFn) => Promise<FormData>;
+export { configureTransport, getBaseUrl, type FetchFn, type FormEncoder } from './transportSettings';
 
 export interface RequestOptions {
   method?: string;
@@ -19,30 +19,13 @@ export interface RequestOptions {
   auth?: boolean;
 }
 
-interface TransportSettings {
-  baseUrl: string;
-  fetch?: FetchFn;
-  encodeForm: FormEncoder;
-}
-
-const defaults: TransportSettings = { baseUrl: API_BASE_URL, encodeForm: toFormData };
-let settings: TransportSettings = { ...defaults };
 // The refresh in progress, shared by every caller that meets an expiry meanwhile.
 let pendingRefresh: Promise<void> | null = null;
 
-/** Points the client at another server, HTTP client or form encoder (tests); no argument resets. */
-export function configureTransport(changes?: Partial<TransportSettings>): void {
-  settings = changes ? { ...settings, ...changes } : { ...defaults };
-  settings.baseUrl = settings.baseUrl.replace(/\/+$/, '');
-}
-
-export function getBaseUrl(): string {
-  return settings.baseUrl;
-}
-
 // Read at call time: the platform may install its fetch after this module loads.
 function send(url: string, init?: RequestInit): Promise<Response> {
-  return settings.fetch ? settings.fetch(url, init) : fetch(url, init);
+  const { fetch: fetchFn } = transportSettings();
+  return fetchFn ? fetchFn(url, init) : fetch(url, init);
 }
 
 /** Percent-encodes everything but A-Z a-z 0-9 - _ . ! ~ * ' ( ). */
@@ -118,11 +101,12 @@ async function exchangeWith(path: string, options: RequestOptions, token: string
   let body: BodyInit | undefined;
   if (options.multipart) {
     // Encoded anew for every send, so a retry carries the same parts.
-    body = await settings.encodeForm((options.body ?? []) as FormPart[], settings.fetch);
+    const { encodeForm = toFormData, fetch: fetchFn } = transportSettings();
+    body = await encodeForm((options.body ?? []) as FormPart[], fetchFn);
   } else if (options.body !== undefined) {
     body = JSON.stringify(options.body);
   }
-  const reply = await send(settings.baseUrl + path + buildQuery(options.query), {
+  const reply = await send(transportSettings().baseUrl + path + buildQuery(options.query), {
     method: options.method ?? 'GET',
     headers,
     body,

@@ -1,6 +1,6 @@
 import { ApiError } from './errors';
-import { isRecord, readReferralProgress } from './records';
-import { getBaseUrl } from './transport';
+import { isRecord, readReferralProgress } from './shapes';
+import { getBaseUrl } from './transportSettings';
 import type { ReferralProgress } from './types';
 
 /** The full address of a media or banner path; null when there is none. */

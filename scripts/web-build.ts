@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { accessSync, constants, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { preloadLayouts } from './preload-layouts';
+import { preloadChunks } from './preload-chunks';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -43,7 +43,7 @@ export function exportWeb({
       if (code !== 0) reject(new Error(`web export failed (exit ${code})\n${output.slice(-4000)}`));
       else {
         try {
-          preloadLayouts(outDir);
+          preloadChunks(outDir);
           resolve();
         } catch (error) {
           reject(error);

@@ -1,6 +1,6 @@
 // Number and text rules shared by the console's pages. The console is French only.
 
-import { isCount, isRecord } from '@/api/records';
+import { isCount, isRecord } from '@/api/shapes';
 
 // The client's readers let a console figure be absent, so anything may arrive; a count is the
 // client's: a whole number of at least 0.

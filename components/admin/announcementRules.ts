@@ -1,6 +1,6 @@
 // Rules of the announcements page: when a send may start, its texts, and the history's merge.
 import type { Announcement } from '@/api/types';
-import { isRecord } from '@/api/records';
+import { isRecord } from '@/api/shapes';
 
 export const TITLE_MAX = 120;
 export const BODY_MAX = 2000;

@@ -1,7 +1,7 @@
 // Rules of the banner page and its editor: moves and their undo, the list's changes, the CTA test,
 // the form sent, the image type.
 import type { Banner, BannerForm, MediaFile } from '@/api/types';
-import { isRecord } from '@/api/records';
+import { isRecord } from '@/api/shapes';
 import { bannerLinkAction } from '@/components/dashboard/BannerCarouselRules';
 import { imageMimeOf } from '@/components/ui/mime';
 

@@ -1,5 +1,5 @@
 // Texts of the Score Exact lock panel.
-import { isRecord } from '@/api/records';
+import { isRecord } from '@/api/shapes';
 
 export function lockStatusText(loading: boolean, locked: boolean): string {
   if (loading) return 'Chargement…';

@@ -1,7 +1,7 @@
 // Rules of the bookmaker settings cards: input filters, what counts as changed, what a save sends
 // and what it says afterwards.
 import type { BookmakerSetting, BookmakerSettingsChanges } from '@/api/types';
-import { isRecord } from '@/api/records';
+import { isRecord } from '@/api/shapes';
 
 export const PREFIX_LENGTH = 2;
 export const THRESHOLD_DIGITS = 6;

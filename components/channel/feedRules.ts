@@ -3,7 +3,7 @@
 // hold of the rows on screen ends, when a view report is due, the optimistic reaction, the jump
 // button's badge. The hooks and the screen only act on what these answer.
 import { ApiError } from '@/api/errors';
-import { isRecord, readReferralProgress } from '@/api/records';
+import { isRecord, readReferralProgress } from '@/api/shapes';
 import type { Post, ReactionSummary, ReferralProgress } from '@/api/types';
 import { extractChannelLocked, extractScoresExactsRequired, extractVipRequired } from '@/api/urls';
 import type { TranslationTable } from '@/i18n/types';

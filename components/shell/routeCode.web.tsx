@@ -7,6 +7,7 @@
 import { useEffect, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import type { Stack } from 'expo-router';
 
+import { fetchClientAhead } from '@/api';
 import { useHydrated } from '@/components/ui/useHydrated';
 
 import { cancelIdle, whenIdle } from './idle';
@@ -37,10 +38,15 @@ export function NextScreens({ session }: NextScreensProps): null {
   useEffect(() => {
     if (signedIn === undefined || admin === undefined) return;
     let idle: number | undefined;
+    let current = true;
     const frame = requestAnimationFrame(() => {
-      idle = whenIdle(() => codes.ahead(screensAhead(viewerOf({ isAuthenticated: signedIn, isAdmin: admin }))));
+      // The backend client first: every next screen calls it as it opens.
+      idle = whenIdle(() =>
+        fetchClientAhead().then(() => current && codes.ahead(screensAhead(viewerOf({ isAuthenticated: signedIn, isAdmin: admin })))),
+      );
     });
     return () => {
+      current = false;
       cancelAnimationFrame(frame);
       if (idle !== undefined) cancelIdle(idle);
     };

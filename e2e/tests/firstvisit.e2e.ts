@@ -90,24 +90,32 @@ const SCREENS_OWN_CALLS = /^\/(channels\/[^/]+\/posts|channels\/aggregated|notif
 
 describe('the code of the next screens, fetched ahead', () => {
   const viewers = [
-    { who: 'a visitor', at: '/home', drawn: '[data-testid="bookmaker-card-MELBET"]', ahead: 'welcome' },
-    { who: 'a member', at: '/dashboard', account: ACCOUNTS.member, drawn: '[data-testid="nav-tab-stats"]', ahead: 'stats' },
-    { who: 'an administrator', at: '/dashboard', account: ACCOUNTS.admin, drawn: '[data-testid="nav-tab-stats"]', ahead: 'consoleScreens' },
+    // "/home" calls no backend: the client's code is fetched ahead; the dashboard names it for preload.
+    { who: 'a visitor', at: '/home', drawn: '[data-testid="bookmaker-card-MELBET"]', ahead: 'welcome', clientNamed: false },
+    { who: 'a member', at: '/dashboard', account: ACCOUNTS.member, drawn: '[data-testid="nav-tab-stats"]', ahead: 'stats', clientNamed: true },
+    { who: 'an administrator', at: '/dashboard', account: ACCOUNTS.admin, drawn: '[data-testid="nav-tab-stats"]', ahead: 'consoleScreens', clientNamed: true },
   ] as const;
-  for (const { who, at, drawn, ahead, ...rest } of viewers) {
+  for (const { who, at, drawn, ahead, clientNamed, ...rest } of viewers) {
     it(`adds nothing to the page of ${who} on ${at}: no element left in the body, no call, no error`, async () => {
       const account = 'account' in rest ? rest.account : undefined;
       const context = await newPhoneContext(files.browser, account ? { session: await sessionOf(account) } : {});
       try {
         const page = await context.newPage();
-        // Every script the exported page does not name is held until the page is drawn and idle:
-        // the body is read before and after the code fetched ahead has come and run.
-        const named = new Set(Array.from((await (await fetch(WEB_URL + at)).text()).matchAll(/<script src="([^"]+)"/g), (m) => new URL(m[1], WEB_URL).pathname));
+        // Every script the exported page does not name (as a script or for preload) is held until
+        // the page is drawn and idle: the body is read before and after the code fetched ahead has
+        // come and run.
+        const exported = await (await fetch(WEB_URL + at)).text();
+        const named = new Set(Array.from(exported.matchAll(/<(?:script src|link rel="preload" href)="([^"]+\.js)"/g), (m) => new URL(m[1], WEB_URL).pathname));
+        assert.equal([...named].some((chunk) => /\/client-[0-9a-f]+\.js$/.test(chunk)), clientNamed, "the backend client's chunk named in the page");
         const held: (() => Promise<void>)[] = [];
+        const heldNames: string[] = [];
         let holding = true;
-        await page.route('**/*.js', (route) =>
-          holding && !named.has(new URL(route.request().url()).pathname) ? void held.push(() => route.continue()) : route.continue(),
-        );
+        await page.route('**/*.js', (route) => {
+          const { pathname } = new URL(route.request().url());
+          if (!holding || named.has(pathname)) return route.continue();
+          heldNames.push(pathname);
+          held.push(() => route.continue());
+        });
         const apiCalls: string[] = [];
         page.on('request', (request) => {
           const url = new URL(request.url());
@@ -121,6 +129,8 @@ describe('the code of the next screens, fetched ahead', () => {
         if (account) await eventually(async () => assert.match(await textOf(page.getByTestId('figure-members')), /\d/));
         await eventually(() => assert.ok(held.length > 0, 'no code asked ahead'));
         await pageIdle(page);
+        // Drawn and idle with no client: the first code asked ahead on "/home" is the client's.
+        if (!clientNamed) assert.match(heldNames[0], /\/client-[0-9a-f]+\.js$/);
         const drawnHosts = await page.evaluate(EMPTY_BODY_HOSTS);
         holding = false;
         await Promise.all(held.map((go) => go()));

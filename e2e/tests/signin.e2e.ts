@@ -15,6 +15,7 @@ import {
   injectFailure,
   browserForFile,
   loggedRequests,
+  newPhoneContext,
   openAuth,
   pathOf,
   storedSession,
@@ -22,6 +23,7 @@ import {
   textOf,
   waitForHydrated,
   waitForPath,
+  WEB_URL,
   withPhone,
 } from '../lib';
 
@@ -163,6 +165,38 @@ describe('a refused sign-in', () => {
       }
       assert.equal(pathOf(page), '/auth');
     });
+  });
+});
+
+describe("the backend client's code, which the landing page fetches ahead", () => {
+  it('does not come: the sign-in reads as a network failure, the form stays, and the next try signs in', async () => {
+    const context = await newPhoneContext(files.browser);
+    try {
+      const page = await context.newPage();
+      // Held off from the first ask ("/" fetches it ahead once drawn) until the dialog is closed.
+      let reachable = false;
+      const asked: string[] = [];
+      await page.route(/\/client-[0-9a-f]+\.js$/, (route) => {
+        asked.push(route.request().url());
+        return reachable ? route.continue() : route.abort('internetdisconnected');
+      });
+      await page.goto(WEB_URL + '/');
+      await openAuth(page, member.bookmaker, 'login');
+      await submitSignIn(page, member.bookmakerUserId, DEMO_PASSWORD);
+      await expectDialog(page, fr.networkErrorTitle, fr.networkErrorMessage);
+      assert.equal(pathOf(page), '/auth');
+      assert.equal(await page.getByTestId('id-input').inputValue(), member.bookmakerUserId);
+      assert.deepEqual(await loggedRequests('POST', '/auth/login'), []);
+      const failedAsks = asked.length;
+      assert.ok(failedAsks >= 1);
+
+      reachable = true;
+      await page.getByTestId('submit-button').click();
+      await waitForPath(page, '/dashboard');
+      assert.ok(asked.length > failedAsks, 'the code was asked again');
+    } finally {
+      await context.close();
+    }
   });
 });
 
