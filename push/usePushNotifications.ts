@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/shell/router';
 import { useEffect, useRef } from 'react';
 
 import { getPushService } from '@/platform/push';

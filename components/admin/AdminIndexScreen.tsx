@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter, type Href } from '@/components/shell/router';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

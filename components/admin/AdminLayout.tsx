@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect } from '@/components/shell/router';
 import { Stack } from 'expo-router/stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/shell/router';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter } from '@/components/shell/router';
 import {
   ActivityIndicator,
   FlatList,

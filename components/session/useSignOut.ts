@@ -1,4 +1,4 @@
-import { useRouter, type ImperativeRouter } from 'expo-router';
+import { useRouter, type ImperativeRouter } from '@/components/shell/router';
 import { useCallback } from 'react';
 
 import { useOneAtATime } from '@/components/ui/useOneAtATime';

@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect } from '@/components/shell/router';
 
 /** "/" shows nothing and moves on to "/home" at once. */
 export default function Index() {

@@ -1,4 +1,4 @@
-import type { ErrorBoundaryProps } from 'expo-router';
+import type { ErrorBoundaryProps } from '@/components/shell/router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,7 +1,7 @@
 // The routes' code. The phone's bundle holds every route and every screen group, and draws them
 // without waiting: there is nothing to fetch, nothing to draw while it comes.
 import type { ComponentProps } from 'react';
-import type { Stack } from 'expo-router';
+import type { Stack } from '@/components/shell/router';
 
 import type { SignedIn } from './viewer';
 

@@ -5,7 +5,7 @@
 // its empty fallback, however soon the code came. Once a screen is drawn and the page idle, the
 // code of the screens the viewer may open next is fetched ahead, so that they draw at once.
 import { useEffect, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import type { Stack } from 'expo-router';
+import type { Stack } from '@/components/shell/router';
 
 import { fetchClientAhead } from '@/api';
 import { useHydrated } from '@/components/ui/useHydrated';

@@ -1,4 +1,4 @@
-import { Link } from 'expo-router';
+import { Link } from '@/components/shell/router';
 import type { ComponentProps } from 'react';
 
 import { openInAppBrowser } from '@/platform/links';

@@ -1,4 +1,4 @@
-import { Link } from 'expo-router';
+import { Link } from '@/components/shell/router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { STARTER_PALETTES } from './palette';

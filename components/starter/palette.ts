@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme } from 'expo-router';
+import { DarkTheme, DefaultTheme } from '@/components/shell/router';
 import type { ColorValue } from 'react-native';
 
 export type SchemeName = 'light' | 'dark';

@@ -1,4 +1,4 @@
-import { usePathname, useRouter } from 'expo-router';
+import { usePathname, useRouter } from '@/components/shell/router';
 import { useCallback } from 'react';
 
 import { backTarget } from '@/components/shell/routeTable';

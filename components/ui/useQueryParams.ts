@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/components/shell/router';
 
 import { useHydrated } from './useHydrated';
 
