@@ -1,6 +1,6 @@
-import { useRouter } from '@/components/shell/router';
 import { useEffect, useRef } from 'react';
 
+import { useRouter } from '@/components/shell/router';
 import { getPushService } from '@/platform/push';
 
 import { clearAppBadge, refreshAppBadge } from './badge';

@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from '@/components/shell/router';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { Announcement } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
+import { useRouter } from '@/components/shell/router';
 import { goldGradient } from '@/components/ui/gold';
 import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';

@@ -1,4 +1,3 @@
-import { useRouter, type Href } from '@/components/shell/router';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { api } from '@/api';
 import { failureText } from '@/api/errors';
 import type { AdminStats } from '@/api/types';
 import { Icon, type IconName } from '@/components/icons/Icon';
+import { useRouter, type Href } from '@/components/shell/router';
 import { RoundButton } from '@/components/ui/RoundButton';
 import { softText } from '@/components/ui/softText';
 import { useLoad } from '@/components/ui/useLoad';

@@ -1,8 +1,8 @@
-import { Redirect } from '@/components/shell/router';
 import { Stack } from 'expo-router/stack';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { screenLayoutOf } from '@/components/shell/routeCode';
+import { Redirect } from '@/components/shell/router';
 import { stackPages } from '@/components/shell/routeTable';
 import { useApp } from '@/context/AppContext';
 

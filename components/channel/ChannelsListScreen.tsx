@@ -1,10 +1,10 @@
-import { useRouter } from '@/components/shell/router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ChannelId } from '@/api/types';
 import { Icon, type IconName } from '@/components/icons/Icon';
+import { useRouter } from '@/components/shell/router';
 import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { CHANNEL_ACCENTS } from '@/components/ui/channels';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';

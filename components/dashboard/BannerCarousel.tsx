@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from '@/components/shell/router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +16,7 @@ import {
 
 import { api, toAbsoluteUrl, type Banner } from '@/api';
 import { Icon } from '@/components/icons/Icon';
+import { useRouter } from '@/components/shell/router';
 import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 import type { Theme } from '@/context/themes';

@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from '@/components/shell/router';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { DashboardCarousel } from '@/components/dashboard/BannerCarousel';
 import { Icon } from '@/components/icons/Icon';
 import type { IconName } from '@/components/icons/iconGlyphs';
 import { NotificationBell } from '@/components/dashboard/NotificationBell';
+import { useRouter } from '@/components/shell/router';
 import { BOTTOM_NAV_HEIGHT, BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { bookmakerColor } from '@/components/ui/bookmakers';
@@ -33,7 +33,6 @@ import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { RoundButton } from '@/components/ui/RoundButton';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { useLoad } from '@/components/ui/useLoad';
-
 
 interface CardEntry {
   icon: IconName;

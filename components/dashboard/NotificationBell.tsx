@@ -1,8 +1,8 @@
-import { useFocusEffect, useRouter } from '@/components/shell/router';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/api';
+import { useFocusEffect, useRouter } from '@/components/shell/router';
 import { RoundButton } from '@/components/ui/RoundButton';
 import { useLoad } from '@/components/ui/useLoad';
 import { useApp } from '@/context/AppContext';

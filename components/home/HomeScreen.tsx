@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from '@/components/shell/router';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/icons/Icon';
+import { useRouter } from '@/components/shell/router';
 import { SERIF_FONT } from '@/components/ui/fonts';
 import { PromoCodeChip } from '@/components/ui/PromoCodeChip';
 import { TutorialButton } from '@/components/ui/TutorialButton';

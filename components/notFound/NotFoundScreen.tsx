@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from '@/components/shell/router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
+import { useRouter } from '@/components/shell/router';
 import { goldGradient } from '@/components/ui/gold';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { softText } from '@/components/ui/softText';

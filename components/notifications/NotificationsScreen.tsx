@@ -1,4 +1,3 @@
-import { useRouter } from '@/components/shell/router';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNotification } from '@/api/types';
 import { Icon } from '@/components/icons/Icon';
+import { useRouter } from '@/components/shell/router';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';
 import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from '@/components/shell/router';
 import { useCallback, useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
 import type { IconName } from '@/components/icons/iconGlyphs';
 import { useSignOut } from '@/components/session/useSignOut';
+import { useRouter } from '@/components/shell/router';
 import { BottomNavBar, navTabs } from '@/components/ui/BottomNavBar';
 import { SERIF_FONT } from '@/components/ui/fonts';
 import { goldGradient } from '@/components/ui/gold';

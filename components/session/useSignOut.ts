@@ -1,6 +1,6 @@
-import { useRouter, type ImperativeRouter } from '@/components/shell/router';
 import { useCallback } from 'react';
 
+import { useRouter, type ImperativeRouter } from '@/components/shell/router';
 import { useOneAtATime } from '@/components/ui/useOneAtATime';
 import { useApp } from '@/context/AppContext';
 

@@ -1,4 +1,3 @@
-import { useRouter } from '@/components/shell/router';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Icon } from '@/components/icons/Icon';
 import type { IconName } from '@/components/icons/iconGlyphs';
 import { LangModal } from '@/components/home/LangModal';
 import { useSignOut } from '@/components/session/useSignOut';
+import { useRouter } from '@/components/shell/router';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { NATIVE_DRIVER } from '@/components/ui/motion';
 import { ScreenFrame } from '@/components/ui/ScreenFrame';

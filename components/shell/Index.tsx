@@ -1,4 +1,4 @@
-import { Redirect } from '@/components/shell/router';
+import { Redirect } from './router';
 
 /** "/" shows nothing and moves on to "/home" at once. */
 export default function Index() {

@@ -1,9 +1,10 @@
-import type { ErrorBoundaryProps } from '@/components/shell/router';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons/Icon';
 import { lightTheme } from '@/context/themes';
+
+import type { ErrorBoundaryProps } from './router';
 
 export const SCREEN_FAULT_TITLE = 'Un problème est survenu';
 export const SCREEN_FAULT_TEXT = "Cet écran n'a pas pu s'afficher.";

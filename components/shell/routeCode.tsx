@@ -1,8 +1,8 @@
 // The routes' code. The phone's bundle holds every route and every screen group, and draws them
 // without waiting: there is nothing to fetch, nothing to draw while it comes.
 import type { ComponentProps } from 'react';
-import type { Stack } from '@/components/shell/router';
 
+import type { Stack } from './router';
 import type { SignedIn } from './viewer';
 
 export interface NextScreensProps {

@@ -5,7 +5,6 @@
 // its empty fallback, however soon the code came. Once a screen is drawn and the page idle, the
 // code of the screens the viewer may open next is fetched ahead, so that they draw at once.
 import { useEffect, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import type { Stack } from '@/components/shell/router';
 
 import { fetchClientAhead } from '@/api';
 import { useHydrated } from '@/components/ui/useHydrated';
@@ -13,6 +12,7 @@ import { useHydrated } from '@/components/ui/useHydrated';
 import { cancelIdle, whenIdle } from './idle';
 import { RouteComing } from './RouteComing';
 import { RouteCodes } from './routeCodes';
+import type { Stack } from './router';
 import { ScreenFault } from './ScreenFault';
 import { lineOfScreen, screensAhead, type RouteLine } from './routeTable';
 import { SCREEN_GROUPS } from './screenGroups';

@@ -1,6 +1,6 @@
-import { Link } from '@/components/shell/router';
 import type { ComponentProps } from 'react';
 
+import { Link } from '@/components/shell/router';
 import { openInAppBrowser } from '@/platform/links';
 
 type Props = Omit<ComponentProps<typeof Link>, 'href'> & { href: string };

@@ -1,5 +1,6 @@
-import { Link } from '@/components/shell/router';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Link } from '@/components/shell/router';
 
 import { STARTER_PALETTES } from './palette';
 import { useSystemColorScheme } from './systemColorScheme';

@@ -1,5 +1,6 @@
-import { DarkTheme, DefaultTheme } from '@/components/shell/router';
 import type { ColorValue } from 'react-native';
+
+import { DarkTheme, DefaultTheme } from '@/components/shell/router';
 
 export type SchemeName = 'light' | 'dark';
 

@@ -1,10 +1,10 @@
-import { useNavigation, useRouter } from '@/components/shell/router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icons/Icon';
 import type { IconName } from '@/components/icons/iconGlyphs';
+import { useNavigation, useRouter } from '@/components/shell/router';
 import { softText } from '@/components/ui/softText';
 import { useApp } from '@/context/AppContext';
 

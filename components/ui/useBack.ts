@@ -1,6 +1,6 @@
-import { usePathname, useRouter } from '@/components/shell/router';
 import { useCallback } from 'react';
 
+import { usePathname, useRouter } from '@/components/shell/router';
 import { backTarget } from '@/components/shell/routeTable';
 import { backInPage } from '@/platform/pageHistory';
 

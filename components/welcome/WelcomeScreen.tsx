@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRouter } from '@/components/shell/router';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from '@/components/icons/Icon';
+import { useRouter } from '@/components/shell/router';
 import { bookmakerColor, BOOKMAKER_COLORS } from '@/components/ui/bookmakers';
 import { BrandMark } from '@/components/ui/BrandMark';
 import { BackButton } from '@/components/ui/ScreenHeader';
